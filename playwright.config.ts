@@ -1,0 +1,34 @@
+import { defineConfig, devices } from '@playwright/test'
+import chromium from '@sparticuz/chromium'
+
+const executablePath = process.env.CHROMIUM_PATH ?? (await chromium.executablePath())
+const port = 4173
+
+export default defineConfig({
+  testDir: './e2e',
+  // The stand-in's state is shared by the whole run.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
+  use: {
+    ...devices['Desktop Chrome'],
+    baseURL: `http://localhost:${port}`,
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    locale: 'fa-IR',
+    serviceWorkers: 'block',
+    launchOptions: { executablePath },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+    url: `http://localhost:${port}/api/config`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+})

@@ -1,0 +1,113 @@
+// Draws the app's own pictures as SVG and renders them with the test browser.
+// Run by hand when a picture changes: node scripts/make-assets.mjs
+import { mkdir } from 'node:fs/promises'
+import { dirname, join } from 'node:path'
+import { chromium } from '@playwright/test'
+import { chromiumPath } from './chromium.mjs'
+
+const root = join(import.meta.dirname, '..', 'public')
+
+const book = (c) => `
+  <path d="M96 150 Q176 120 246 160 L246 380 Q176 340 96 370 Z" fill="${c}"/>
+  <path d="M266 160 Q336 120 416 150 L416 370 Q336 340 266 380 Z" fill="${c}"/>`
+
+const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+  <rect x="16" y="16" width="480" height="480" rx="110" fill="#00796B"/>
+  <circle cx="256" cy="256" r="200" fill="#00897B"/>
+  ${book('#ffffff')}
+  <path d="M210 230 L210 300 L270 265 Z" fill="#00796B"/>
+  <circle cx="380" cy="120" r="26" fill="#FFC107"/>
+</svg>`
+
+const uploading = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
+  <rect x="110" y="90" width="380" height="250" rx="18" fill="#ffffff"/>
+  <rect x="130" y="110" width="340" height="210" rx="8" fill="#FFE082"/>
+  <path d="M270 170 L270 260 L345 215 Z" fill="#F57C00"/>
+  <rect x="60" y="340" width="480" height="28" rx="14" fill="#ffffff"/>
+  <circle cx="120" cy="430" r="22" fill="#ffffff" opacity=".7"/>
+  <circle cx="480" cy="60" r="16" fill="#ffffff" opacity=".7"/>
+</svg>`
+
+const completed = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
+  <rect x="90" y="70" width="420" height="280" rx="14" fill="#263238"/>
+  <rect x="104" y="84" width="392" height="252" rx="8" fill="#37474F"/>
+  <path d="M300 130 L322 185 L380 188 L334 224 L350 280 L300 248 L250 280 L266 224 L220 188 L278 185 Z" fill="#FFD54F"/>
+  <rect x="270" y="350" width="60" height="60" fill="#ffffff"/>
+  <rect x="200" y="410" width="200" height="24" rx="12" fill="#ffffff"/>
+</svg>`
+
+const delivery = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="500" viewBox="0 0 600 500">
+  <rect x="150" y="60" width="260" height="360" rx="20" fill="#ffffff"/>
+  <rect x="190" y="120" width="40" height="40" rx="8" fill="#A5D6A7"/>
+  <rect x="250" y="130" width="120" height="20" rx="10" fill="#C8E6C9"/>
+  <rect x="190" y="200" width="40" height="40" rx="8" fill="#A5D6A7"/>
+  <rect x="250" y="210" width="120" height="20" rx="10" fill="#C8E6C9"/>
+  <rect x="190" y="280" width="40" height="40" rx="8" fill="#A5D6A7"/>
+  <rect x="250" y="290" width="120" height="20" rx="10" fill="#C8E6C9"/>
+  <circle cx="430" cy="360" r="80" fill="#FFF59D"/>
+  <circle cx="430" cy="360" r="64" fill="#ffffff"/>
+  <path d="M430 315 L430 362 L462 380" stroke="#129A68" stroke-width="12" fill="none" stroke-linecap="round"/>
+</svg>`
+
+const glyph = (inner) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24">${inner}</svg>`
+
+const icons = {
+  'assets/icons/tabs/icon-home.png': glyph('<path d="M3 11 12 3l9 8v10h-6v-6H9v6H3Z" fill="#000"/>'),
+  'assets/icons/tabs/icon-category.png': glyph(
+    '<rect x="3" y="3" width="8" height="8" rx="2"/><rect x="13" y="3" width="8" height="8" rx="2"/><rect x="3" y="13" width="8" height="8" rx="2"/><circle cx="17" cy="17" r="4"/>',
+  ),
+  'assets/icons/categories/i_layer.png': glyph(
+    '<path d="M12 2 22 7 12 12 2 7Z"/><path d="M2 12l10 5 10-5" stroke="#000" stroke-width="2" fill="none"/><path d="M2 17l10 5 10-5" stroke="#000" stroke-width="2" fill="none"/>',
+  ),
+  'assets/icons/tabs/icon-book.png': glyph(
+    '<path d="M4 3h11a3 3 0 0 1 3 3v15H7a3 3 0 0 1-3-3Z"/><path d="M8 7h7M8 11h7" stroke="#fff" stroke-width="1.6"/><rect x="19" y="5" width="2" height="16" rx="1"/>',
+  ),
+  'assets/icons/tabs/icon-user.png': glyph(
+    '<circle cx="12" cy="8" r="4.5"/><path d="M3 21a9 7 0 0 1 18 0Z"/>',
+  ),
+}
+
+const placeholder = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+  <rect width="400" height="300" fill="#E0E0E0"/>
+  <rect x="140" y="95" width="120" height="110" rx="10" fill="#BDBDBD"/>
+  <circle cx="172" cy="128" r="13" fill="#E0E0E0"/>
+  <path d="M150 195 L195 150 L220 172 L235 160 L250 195 Z" fill="#E0E0E0"/>
+</svg>`
+
+const person = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 24 24">
+  <rect width="24" height="24" fill="#CFD8DC"/>
+  <circle cx="12" cy="9" r="4" fill="#90A4AE"/><path d="M4 22a8 6 0 0 1 16 0Z" fill="#90A4AE"/>
+</svg>`
+
+const pictures = [
+  ['assets/images/logo.png', logo, 512, 512],
+  ['assets/images/fogg-uploading-1.png', uploading, 600, 500],
+  ['assets/images/fogg-order-completed.png', completed, 600, 500],
+  ['assets/images/fogg-delivery-1.png', delivery, 600, 500],
+  ['assets/images/placeholder.jpg', placeholder, 400, 300],
+  ['images/person.png', person, 128, 128],
+  ['favicon.png', logo, 64, 64],
+  ['icons/icon-192.png', logo, 192, 192],
+  ['icons/icon-512.png', logo, 512, 512],
+  ...Object.entries(icons).map(([path, svg]) => [path, svg, 96, 96]),
+]
+
+const browser = await chromium.launch({ executablePath: await chromiumPath() })
+const page = await browser.newPage()
+for (const [path, svg, width, height] of pictures) {
+  await page.setViewportSize({ width, height })
+  const sized = svg.replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`)
+  await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`)
+  const file = join(root, path)
+  await mkdir(dirname(file), { recursive: true })
+  const jpeg = path.endsWith('.jpg')
+  await page.screenshot({
+    path: file,
+    type: jpeg ? 'jpeg' : 'png',
+    omitBackground: !jpeg,
+    quality: jpeg ? 85 : undefined,
+  })
+  console.log(path)
+}
+await browser.close()

@@ -1,0 +1,107 @@
+// The stand-in backend: answers the service's protocol on the app's own origin, in the dev
+// server and in `vite preview`.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Connect, Plugin } from 'vite'
+import { domains } from './actions/index'
+import { configDocument, resetConfig, setConfigDocument } from './config'
+import { resetDb } from './db'
+import { parseForm, parseJsonObject, readBody, sendJson } from './http'
+import { serveMedia } from './media'
+import { type Handler, isReply } from './types'
+
+const unknownAction = { result: { status: false } }
+
+export function resetAll(): void {
+  resetConfig()
+  resetDb()
+  for (const d of domains) d.reset?.()
+}
+
+function answer(res: ServerResponse, handler: Handler | undefined, body: Record<string, unknown>): void {
+  if (!handler) {
+    sendJson(res, unknownAction)
+    return
+  }
+  try {
+    const out = handler({ body })
+    if (isReply(out)) sendJson(res, out.body, out.status ?? 200)
+    else sendJson(res, out)
+  } catch (error) {
+    console.error('[stand-in] handler failed:', error)
+    sendJson(res, { result: { status: false, error: 'SERVER_ERROR' } }, 500)
+  }
+}
+
+function isForm(req: IncomingMessage): boolean {
+  return (req.headers['content-type'] ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded')
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.NextFunction): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://stand-in')
+  const path = url.pathname
+
+  if (path === '/api/config' && req.method === 'GET') {
+    sendJson(res, configDocument())
+    return
+  }
+
+  if (path.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
+    if (!serveMedia(req, res, path.slice('/media/'.length))) next()
+    return
+  }
+
+  // Test-only controls, mounted in the dev and preview servers only.
+  if (path === '/__test__/reset' && req.method === 'POST') {
+    resetAll()
+    sendJson(res, { ok: true })
+    return
+  }
+  if (path === '/__test__/config' && req.method === 'POST') {
+    const doc = parseJsonObject(await readBody(req))
+    if (!doc) {
+      sendJson(res, { ok: false }, 400)
+      return
+    }
+    setConfigDocument(doc)
+    sendJson(res, { ok: true })
+    return
+  }
+
+  if (!path.startsWith('/api/') || req.method !== 'POST') {
+    next()
+    return
+  }
+
+  const raw = await readBody(req)
+  const form = isForm(req)
+  const body: Record<string, unknown> = form ? parseForm(raw) : (parseJsonObject(raw) ?? {})
+  const sub = path.slice('/api/'.length)
+
+  if (sub === 'api') {
+    const action = typeof body.action === 'string' ? body.action : ''
+    const table = form ? 'form' : 'json'
+    answer(res, domains.find((d) => d[table]?.[action])?.[table]?.[action], body)
+    return
+  }
+  answer(res, domains.find((d) => d.paths?.[sub])?.paths?.[sub], body)
+}
+
+export function standInBackend(): Plugin {
+  const mount = (middlewares: Connect.Server) => {
+    middlewares.use((req, res, next) => {
+      handle(req, res, next).catch((error: unknown) => {
+        console.error('[stand-in]', error)
+        if (!res.headersSent) sendJson(res, { result: { status: false } }, 500)
+      })
+    })
+  }
+  return {
+    name: 'norvexa-stand-in-backend',
+    configureServer(server) {
+      mount(server.middlewares)
+    },
+    configurePreviewServer(server) {
+      mount(server.middlewares)
+    },
+  }
+}

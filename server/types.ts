@@ -1,0 +1,34 @@
+/** What a handler answers: the reply document (usually `{ result: ... }`) and its status. */
+export interface Reply {
+  status?: number
+  body: unknown
+}
+
+export interface ActionContext {
+  /** The request body: JSON values for JSON posts, texts for form posts. */
+  body: Record<string, unknown>
+}
+
+export type Handler = (ctx: ActionContext) => Reply | unknown
+
+/** One area of the stand-in: its actions by transport and how it returns to its seeded state. */
+export interface Domain {
+  /** Actions of JSON posts to /api/api, by "action". */
+  json?: Record<string, Handler>
+  /** Actions of form posts to /api/api, by "action". */
+  form?: Record<string, Handler>
+  /** Other POST paths under /api (e.g. "login", "getGrades", "uploadUserImage", "cafebazaar/check"). */
+  paths?: Record<string, Handler>
+  reset?: () => void
+}
+
+export function isReply(value: unknown): value is Reply {
+  return value !== null && typeof value === 'object' && 'body' in value && Object.keys(value).length <= 2
+}
+
+export const ok = (result: Record<string, unknown>): Reply => ({
+  body: { result: { status: true, ...result } },
+})
+export const refuse = (result: Record<string, unknown> = {}): Reply => ({
+  body: { result: { status: false, ...result } },
+})
