@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test'
 import chromium from '@sparticuz/chromium'
 
 const executablePath = process.env.CHROMIUM_PATH ?? (await chromium.executablePath())
-const port = 4173
+const port = Number(process.env.E2E_PORT ?? 4173)
 
 export default defineConfig({
   testDir: './e2e',

@@ -1,4 +1,6 @@
 import type { Domain } from '../types'
+import { account } from './account'
+import { content } from './content'
 
 // Each area of the backend registers its actions here.
-export const domains: Domain[] = []
+export const domains: Domain[] = [account, content]

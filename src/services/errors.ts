@@ -1,0 +1,32 @@
+// Errors of the data layer, and the one function that gives the text of any error.
+
+/** Used by operations that have no message of their own. */
+export const kGenericErrorMessage = 'مشکلی پیش آمده لطغا مجدد امتحان کنید'
+export const kNoInternetMessage = 'No internet connection'
+
+/** An error the data layer reports with a message; its text form is "Exception: " + message. */
+export class AppException extends Error {
+  constructor(message?: string) {
+    super(message ?? '')
+    this.name = 'Exception'
+  }
+
+  override toString(): string {
+    return this.message ? `Exception: ${this.message}` : 'Exception'
+  }
+}
+
+/** A lookup of a key or path that is missing on the way, e.g. no "result" in a reply. */
+export class LookupError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'LookupError'
+  }
+}
+
+/** The text form of any error: "Exception: …" for the data layer's own, the error's own text otherwise. */
+export function errorText(error: unknown): string {
+  if (error instanceof AppException) return error.toString()
+  if (error instanceof Error) return `${error.name}: ${error.message}`
+  return String(error)
+}

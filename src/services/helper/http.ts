@@ -1,0 +1,45 @@
+// The one place that calls fetch for the backend: a POST with a time-out, read to the end.
+import { AppException, kGenericErrorMessage } from '../errors'
+
+export interface RawReply {
+  status: number
+  contentType: string
+  bytes: Uint8Array
+}
+
+export const kRequestTimeoutMs = 30_000
+export const kUploadTimeoutMs = 120_000
+
+export async function httpRequest(
+  url: string,
+  init: { method: 'GET' | 'POST'; headers: Record<string, string>; body?: string },
+  timeoutMs: number = kRequestTimeoutMs,
+): Promise<RawReply> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeoutMs)
+  try {
+    const response = await fetch(url, { ...init, signal: abort.signal, cache: 'no-store' })
+    const bytes = new Uint8Array(await response.arrayBuffer())
+    return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes }
+  } catch (error) {
+    // A stalled connection fails like any other request instead of hanging its caller.
+    if (abort.signal.aborted) throw new AppException(kGenericErrorMessage)
+    throw error
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Decodes a reply body in the charset its content type declares, UTF-8 when it declares none. */
+export function decodeBody(reply: RawReply): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(reply.contentType)?.[1]
+  let decoder: TextDecoder
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8')
+  } catch {
+    decoder = new TextDecoder('utf-8')
+  }
+  return decoder.decode(reply.bytes)
+}
+
+export const utf8 = new TextDecoder('utf-8')

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { type RecordServer, startRecordServer } from '../testing/record_server'
+import { servicesFor, settingsFor } from '../testing/services'
+import { AppException, errorText, kGenericErrorMessage } from './errors'
+import { ApiHelper, describeBody } from './helper/custom_api'
+import { actionResult, copyKey, encodeForm, ServiceHelper, tokenOf } from './service'
+
+let server: RecordServer
+beforeAll(async () => {
+  server = await startRecordServer()
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  server.requests.length = 0
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('JSON transport', () => {
+  it('posts to the web root, "api" and the path with exactly its two headers', async () => {
+    const api = new ApiHelper(server.url)
+    server.reply({ body: { result: { status: true } } })
+    await api.postAsync('cafebazaar/check', { product_token: 'x', token: 'secret' })
+    const [req] = server.requests
+    expect(req?.path).toBe('/api/cafebazaar/check')
+    expect(req?.method).toBe('POST')
+    expect(req?.headers['content-type']).toBe('application/json; charset=utf-8')
+    expect(req?.headers['cache-control']).toBe('no-cache')
+    expect(req?.raw).toBe('{"product_token":"x","token":"secret"}')
+    expect(api._getOAuthURL('POST', 'api')).toBe(`${server.url}/api/api`)
+  })
+
+  it('reads UTF-8 whatever the status or the declared type', async () => {
+    const api = new ApiHelper(server.url)
+    server.reply({ status: 500, contentType: 'application/json', body: { result: { message: 'سلام' } } })
+    await expect(api.postAsync('api', {})).resolves.toEqual({ result: { message: 'سلام' } })
+    server.reply({ body: 'not json', raw: true })
+    await expect(api.postAsync('api', {})).rejects.toBeInstanceOf(SyntaxError)
+  })
+
+  it('never prints a token, a code or a picture', () => {
+    const line = describeBody({
+      action: 'x',
+      token: 'tok-123',
+      activate_code: '1234',
+      file: 'A'.repeat(5000),
+    })
+    expect(line).not.toContain('tok-123')
+    expect(line).not.toContain('1234')
+    expect(line).toContain('5000 characters')
+  })
+})
+
+describe('form transport', () => {
+  const helper = () => ServiceHelper.appConfigCustom1(settingsFor(server.url))
+
+  it('encodes texts in order as a query, with the charset', async () => {
+    server.reply({ body: { result: { status: true } } })
+    await helper().postForm('/api', { action: 'activate', mobile_number: '09120000001', name: 'علی رضا' })
+    const [req] = server.requests
+    expect(req?.path).toBe('/api/api')
+    expect(req?.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8')
+    expect(req?.raw).toBe(
+      'action=activate&mobile_number=09120000001&name=%D8%B9%D9%84%DB%8C+%D8%B1%D8%B6%D8%A7',
+    )
+  })
+
+  it('fails on any status but 200 with the operation message, and on a non-text field before sending', async () => {
+    server.reply({ status: 500, body: { result: { status: true } } })
+    await expect(helper().postForm('/login', { user_mobile: '0912' }, 'پیام')).rejects.toEqual(
+      new AppException('پیام'),
+    )
+    await expect(helper().postForm('/login', { user_mobile: undefined })).rejects.toBeInstanceOf(TypeError)
+    expect(server.requests).toHaveLength(1)
+  })
+
+  it('decodes a reply without a charset as UTF-8', async () => {
+    server.reply({ contentType: 'application/json', body: { result: { error: 'خطا' } } })
+    await expect(helper().postForm('/api', {})).resolves.toEqual({ result: { error: 'خطا' } })
+  })
+})
+
+describe('shared rules', () => {
+  it.each([
+    [{ result: { status: true, value: 1 } }, { status: true, value: 1 }],
+    [{ result: { status: false } }, new AppException(kGenericErrorMessage)],
+    [{ result: { status: 'true' } }, TypeError],
+    [{ result: {} }, TypeError],
+    [{}, Error],
+  ])('action reply %j', (reply, expected) => {
+    if (expected instanceof Error) expect(() => actionResult(reply)).toThrow(expected)
+    else if (typeof expected === 'function') expect(() => actionResult(reply)).toThrow(expected)
+    else expect(actionResult(reply)).toEqual(expected)
+  })
+
+  it('copies present keys only, keeping the place of a key the body holds', () => {
+    const body: Record<string, unknown> = { action: 'a', limit: 12, page: 1, token: '' }
+    copyKey(body, { page: 2, grade_id: null }, 'grade_id')
+    copyKey(body, { page: 2 }, 'page')
+    copyKey(body, {}, 'limit')
+    expect(JSON.stringify(body)).toBe('{"action":"a","limit":12,"page":2,"token":"","grade_id":null}')
+  })
+
+  it('gives texts of errors', () => {
+    expect(errorText(new AppException('No internet connection'))).toBe('Exception: No internet connection')
+    expect(errorText(new AppException())).toBe('Exception')
+    expect(errorText(new TypeError('x'))).toBe('TypeError: x')
+    expect(tokenOf(undefined)).toBe('')
+    expect(encodeForm({ a: '1 2', b: 'x&y' })).toBe('a=1+2&b=x%26y')
+  })
+
+  it('the facade refuses every call without a connection', async () => {
+    const services = servicesFor(server.url, 'none')
+    // biome-ignore lint/complexity/useLiteralKeys: the gate is protected
+    await expect(services['gate']()).rejects.toEqual(new AppException('No internet connection'))
+  })
+})
