@@ -1,6 +1,6 @@
 // The stand-in backend: answers the service's protocol on the app's own origin, in the dev
 // server and in `vite preview`.
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { Connect, Plugin } from 'vite'
 import { domains } from './actions/index'
 import { configDocument, resetConfig, setConfigDocument } from './config'
@@ -84,6 +84,19 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     return
   }
   answer(res, domains.find((d) => d.paths?.[sub])?.paths?.[sub], body)
+}
+
+/** The stand-in as a plain Node server (tests). */
+export function createStandInServer(): Server {
+  return createServer((req, res) => {
+    handle(req, res, () => {
+      res.statusCode = 404
+      res.end()
+    }).catch((error: unknown) => {
+      console.error('[stand-in]', error)
+      if (!res.headersSent) sendJson(res, { result: { status: false } }, 500)
+    })
+  })
 }
 
 export function standInBackend(): Plugin {
