@@ -72,3 +72,16 @@ export function grant(learner: Learner, type: ItemType, id: number): void {
   }
   set.add(`${type}:${id}`)
 }
+
+type PriceLookup = (type: ItemType, id: number) => number | undefined
+
+let priceLookup: PriceLookup = () => undefined
+
+/** The catalogue tells purchases what an item costs. */
+export function setPriceLookup(lookup: PriceLookup): void {
+  priceLookup = lookup
+}
+
+export function priceOf(type: ItemType, id: number): number | undefined {
+  return priceLookup(type, id)
+}

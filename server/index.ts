@@ -50,6 +50,19 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     return
   }
 
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    for (const d of domains) {
+      const file = d.serve?.(path)
+      if (file) {
+        res.statusCode = 200
+        res.setHeader('content-type', file.contentType)
+        res.setHeader('content-length', String(file.body.length))
+        res.end(req.method === 'HEAD' ? undefined : file.body)
+        return
+      }
+    }
+  }
+
   // Test-only controls, mounted in the dev and preview servers only.
   if (path === '/__test__/reset' && req.method === 'POST') {
     resetAll()

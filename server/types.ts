@@ -19,6 +19,8 @@ export interface Domain {
   form?: Record<string, Handler>
   /** Other POST paths under /api (e.g. "login", "getGrades", "uploadUserImage", "cafebazaar/check"). */
   paths?: Record<string, Handler>
+  /** Files this area serves on GET (e.g. uploaded pictures), by path. */
+  serve?: (path: string) => { contentType: string; body: Buffer } | undefined
   reset?: () => void
 }
 
