@@ -1,20 +1,99 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react'
-import type { ReactElement } from 'react'
+import { IonApp, IonButton, IonRouterOutlet } from '@ionic/react'
+import { IonReactRouter } from '@ionic/react-router'
+import { type ReactElement, Suspense, useEffect, useLayoutEffect, useState } from 'react'
+import { Navigate, Route } from 'react-router-dom'
+import { AppModelProvider, LazyModels, ModelsProvider, type RootModels, useAppModel } from './app_state'
+import { kServerSettings } from './common/config'
 import { kLoadingWidget } from './common/constants'
+import { AppModel } from './models/app'
+import { routeTable } from './routes'
+import { SplashScreenAnimate } from './screens/splash'
+import { Services } from './services/index'
+import { isMap } from './services/json'
+import { OverlaySupport } from './widgets/overlay'
+import { cssColorOf } from './widgets/update_check'
 
-/** The root view. */
+/** The models the root owns for the whole run, created with it. */
+function createRootModels(): RootModels {
+  return {}
+}
+
+/** The root view: owns the application model, loads the configuration, then builds the frame. */
 export function App(): ReactElement {
+  const [appModel] = useState(() => new AppModel())
+  const [models] = useState(createRootModels)
+  const [lazyModels] = useState(() => new LazyModels())
+
+  useEffect(() => {
+    // After the first frame: install the server settings, then load the configuration.
+    const frame = requestAnimationFrame(() => {
+      new Services().setAppConfig(kServerSettings)
+      void appModel.loadAppConfig()
+    })
+    return () => cancelAnimationFrame(frame)
+  }, [appModel])
+
   return (
-    <IonApp>
-      <IonPage>
-        <IonContent className="ion-padding">
-          <main className="start-page">
-            <h1>Norvexa</h1>
-            <p>بازار آموزش آنلاین</p>
-            {kLoadingWidget()}
-          </main>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <AppModelProvider model={appModel}>
+      <Frame models={models} lazyModels={lazyModels} />
+    </AppModelProvider>
+  )
+}
+
+function mainColorOf(config: unknown): string | undefined {
+  const setting = isMap(config) ? config.Setting : undefined
+  return cssColorOf(isMap(setting) ? setting.MainColor : undefined)
+}
+
+function useFrameTheme(dark: boolean, mainColor: string | undefined): void {
+  useLayoutEffect(() => {
+    const root = document.documentElement
+    root.classList.toggle('dark', dark)
+    if (mainColor) root.style.setProperty('--ion-color-primary', mainColor)
+    else root.style.removeProperty('--ion-color-primary')
+  }, [dark, mainColor])
+}
+
+function Frame({ models, lazyModels }: { models: RootModels; lazyModels: LazyModels }): ReactElement {
+  const app = useAppModel()
+  useFrameTheme(app.darkTheme, mainColorOf(app.appConfig))
+
+  if (app.isLoading) return <div className="root-empty" />
+  if (!app.appConfig) return <ConfigFailure onRetry={() => void app.loadAppConfig()} />
+
+  return (
+    <ModelsProvider models={models} lazy={lazyModels}>
+      <OverlaySupport>
+        <IonApp>
+          <IonReactRouter>
+            <IonRouterOutlet>
+              <Route path="/" element={<SplashScreenAnimate />} />
+              {routeTable.map(({ path, element: Screen }) => (
+                <Route
+                  key={path}
+                  path={path}
+                  element={
+                    <Suspense fallback={kLoadingWidget()}>
+                      <Screen />
+                    </Suspense>
+                  }
+                />
+              ))}
+              <Route path="*" element={<Navigate to="/home" replace />} />
+            </IonRouterOutlet>
+          </IonReactRouter>
+        </IonApp>
+      </OverlaySupport>
+    </ModelsProvider>
+  )
+}
+
+function ConfigFailure({ onRetry }: { onRetry: () => void }): ReactElement {
+  return (
+    <main className="config-failure" role="alert">
+      <img src="/assets/images/logo.png" alt="" width={96} height={96} />
+      <p>ارتباط با سرور برقرار نشد. لطفا اتصال اینترنت خود را بررسی کنید.</p>
+      <IonButton onClick={onRetry}>تلاش مجدد</IonButton>
+    </main>
   )
 }

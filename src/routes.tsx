@@ -1,0 +1,167 @@
+// The named routes: each path builds a new screen every time it is opened. Every screen is
+// its own chunk, loaded when first shown.
+import { type ComponentType, type LazyExoticComponent, lazy } from 'react'
+
+type Screen = LazyExoticComponent<ComponentType>
+
+function screen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): Screen {
+  return lazy(() => load().then((m) => ({ default: pick(m) })))
+}
+
+export const MainTabs = screen(
+  () => import('./tabbar'),
+  (m) => m.MainTabs,
+)
+const LoginRoute = screen(
+  () => import('./screens/login'),
+  (m) => () => <m.LoginScreen flag={false} />,
+)
+
+export interface NamedRoute {
+  path: string
+  /** The screen's name, as the rest of the app knows it. */
+  screen: string
+  element: Screen
+}
+
+export const routeTable: readonly NamedRoute[] = [
+  { path: '/home', screen: 'MainTabs', element: MainTabs },
+  {
+    path: '/my_download',
+    screen: 'MyDownloads',
+    element: screen(
+      () => import('./screens/purchased/my_downloads'),
+      (m) => m.MyDownloads,
+    ),
+  },
+  {
+    path: '/profile_update',
+    screen: 'ProfileEdit',
+    element: screen(
+      () => import('./screens/profile_edit'),
+      (m) => m.ProfileEdit,
+    ),
+  },
+  {
+    path: '/subscribe',
+    screen: 'SubScribeScreen',
+    element: screen(
+      () => import('./screens/subscribe'),
+      (m) => m.SubScribeScreen,
+    ),
+  },
+  {
+    path: '/terms',
+    screen: 'TermsScreen',
+    element: screen(
+      () => import('./screens/term'),
+      (m) => m.TermsScreen,
+    ),
+  },
+  {
+    path: '/about_us',
+    screen: 'AboutUsScreen',
+    element: screen(
+      () => import('./screens/aboutus'),
+      (m) => m.AboutUsScreen,
+    ),
+  },
+  {
+    path: '/wallet',
+    screen: 'UserWalletScreen',
+    element: screen(
+      () => import('./screens/user_wallet'),
+      (m) => m.UserWalletScreen,
+    ),
+  },
+  {
+    path: '/my_packages',
+    screen: 'MyPackages',
+    element: screen(
+      () => import('./screens/purchased/my_packages'),
+      (m) => m.MyPackages,
+    ),
+  },
+  {
+    path: '/my_videos',
+    screen: 'MyVideos',
+    element: screen(
+      () => import('./screens/purchased/my_videos'),
+      (m) => m.MyVideos,
+    ),
+  },
+  {
+    path: '/my_azmoons',
+    screen: 'MyZodovus',
+    element: screen(
+      () => import('./screens/my_zodovus'),
+      (m) => m.MyZodovus,
+    ),
+  },
+  {
+    path: '/my_classes',
+    screen: 'MyPackages',
+    element: screen(
+      () => import('./screens/purchased/my_packages'),
+      (m) => m.MyPackages,
+    ),
+  },
+  { path: '/login', screen: 'LoginScreen', element: LoginRoute },
+  { path: '/register', screen: 'LoginScreen', element: LoginRoute },
+  {
+    path: '/products',
+    screen: 'ProductsPage',
+    element: screen(
+      () => import('./screens/products'),
+      (m) => m.ProductsPage,
+    ),
+  },
+  {
+    path: '/wishlist',
+    screen: 'WishList',
+    element: screen(
+      () => import('./screens/wishlist'),
+      (m) => m.WishList,
+    ),
+  },
+  {
+    path: '/onboardscreen',
+    screen: 'OnBoardScreen',
+    element: screen(
+      () => import('./screens/onboard_screen'),
+      (m) => m.OnBoardScreen,
+    ),
+  },
+  {
+    path: '/blogs',
+    screen: 'BlogScreen',
+    element: screen(
+      () => import('./screens/blog'),
+      (m) => () => <m.BlogScreen />,
+    ),
+  },
+  {
+    path: '/notify',
+    screen: 'Notifications',
+    element: screen(
+      () => import('./screens/notification'),
+      (m) => m.Notifications,
+    ),
+  },
+  {
+    path: '/chatlist',
+    screen: 'ListChat',
+    element: screen(
+      () => import('./screens/chat/list_chat'),
+      (m) => () => <m.ListChat />,
+    ),
+  },
+  {
+    path: '/chatscreen',
+    screen: 'ChatScreen',
+    element: screen(
+      () => import('./screens/chat/chat_screen'),
+      (m) => () => <m.ChatScreen />,
+    ),
+  },
+]

@@ -1,0 +1,48 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import type { ReactElement } from 'react'
+
+/** A plain page with a screen's title, standing in until the screen itself is built. */
+export function InterimPage({ title, back = true }: { title: string; back?: boolean }): ReactElement {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="primary">
+          {back && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/home" text="" />
+            </IonButtons>
+          )}
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p className="interim-note" data-screen={title}>
+          {title}
+        </p>
+      </IonContent>
+    </IonPage>
+  )
+}
+
+/** A tab page's stand-in: no page frame of its own, since the tab bar holds it. */
+export function InterimTab({ title }: { title: string }): ReactElement {
+  return (
+    <div className="interim-tab">
+      <IonToolbar className="interim-tab-bar">
+        <IonButtons slot="start">
+          <IonMenuButton menu="main-drawer" aria-label="منو" />
+        </IonButtons>
+        <IonTitle className="interim-tab-title">{title}</IonTitle>
+      </IonToolbar>
+    </div>
+  )
+}

@@ -1,0 +1,35 @@
+import { IonContent, IonPage } from '@ionic/react'
+import { type ReactElement, useEffect } from 'react'
+import { useUserModelValue } from '../app_state'
+import { useReplaceRoute } from '../navigation'
+import { SharedPreferences } from '../platform/preferences'
+import { startSplash } from './splash_logic'
+
+/** The logo on the main colour for a second, then onboarding, sign-in or the tab bar. */
+export function SplashScreenAnimate(): ReactElement {
+  const userModel = useUserModelValue()
+  const replaceRoute = useReplaceRoute()
+
+  useEffect(
+    () =>
+      startSplash(
+        {
+          readSeen: () => SharedPreferences.getBool('seen'),
+          writeSeen: () => SharedPreferences.setBool('seen', true),
+          getUser: () => userModel.getUserFunc(),
+        },
+        replaceRoute,
+      ),
+    [userModel, replaceRoute],
+  )
+
+  return (
+    <IonPage>
+      <IonContent className="splash" fullscreen>
+        <div className="splash-body">
+          <img src="/assets/images/logo.png" alt="Norvexa" width={170} height={170} />
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}

@@ -1,0 +1,59 @@
+import { kFeatureSettings } from '../common/config'
+
+export type StartRoute = '/onboardscreen' | '/login' | '/home'
+
+export interface SplashDeps {
+  /** The stored "seen" flag; absent until the first run has been decided. */
+  readSeen: () => Promise<boolean | undefined>
+  writeSeen: () => Promise<void>
+  /** The stored user, or nothing. */
+  getUser: () => Promise<unknown>
+  requireLogin?: boolean
+}
+
+/** True on the very first run; marks the run as seen (without waiting for the write). */
+export async function checkFirstSeen(deps: SplashDeps): Promise<boolean> {
+  let seen: boolean | undefined
+  try {
+    seen = await deps.readSeen()
+  } catch (error) {
+    // An unreadable store is taken as a later run.
+    console.log('splash: the first-run flag could not be read:', String(error))
+    return false
+  }
+  if (seen === true) return false
+  deps
+    .writeSeen()
+    .catch((error: unknown) => console.log('splash: the first-run flag was not saved:', String(error)))
+  return true
+}
+
+/** Decides where the learner starts. */
+export async function preLoading(deps: SplashDeps): Promise<StartRoute> {
+  const first = await checkFirstSeen(deps)
+  let user: unknown
+  try {
+    user = await deps.getUser()
+  } catch (error) {
+    console.log('splash: the stored user could not be read:', String(error))
+  }
+  if (first) return '/onboardscreen'
+  if ((deps.requireLogin ?? kFeatureSettings.IsRequiredLogin) && !user) return '/login'
+  return '/home'
+}
+
+export const kSplashDelayMs = 1000
+
+/** Waits one second after the first drawing, then decides and navigates. Returns a cancel. */
+export function startSplash(deps: SplashDeps, navigate: (route: StartRoute) => void): () => void {
+  let cancelled = false
+  const timer = setTimeout(() => {
+    preLoading(deps).then((route) => {
+      if (!cancelled) navigate(route)
+    })
+  }, kSplashDelayMs)
+  return () => {
+    cancelled = true
+    clearTimeout(timer)
+  }
+}

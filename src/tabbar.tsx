@@ -1,0 +1,234 @@
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonPage,
+  IonToggle,
+} from '@ionic/react'
+import {
+  basketOutline,
+  chatbubbleOutline,
+  informationCircleOutline,
+  speedometerOutline,
+  walletOutline,
+} from 'ionicons/icons'
+import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react'
+import { useAppModel, useUserModel } from './app_state'
+import { kLoadingWidget } from './common/constants'
+import { Tools } from './common/tools'
+import { useModel } from './models/use_model'
+import { homeGeneration, usePushRoute, useReplaceRoute } from './navigation'
+import { useOverlay } from './widgets/overlay'
+import { checkUpdateApp, gradientColors } from './widgets/update_check'
+
+const HomeScreen = lazy(() => import('./screens/home').then((m) => ({ default: m.HomeScreen })))
+const PackagesVipPage = lazy(() =>
+  import('./screens/packages_vip').then((m) => ({ default: m.PackagesVipPage })),
+)
+const PackagesPage = lazy(() => import('./screens/packages').then((m) => ({ default: m.PackagesPage })))
+const ZodovuScreen = lazy(() => import('./screens/zodovu').then((m) => ({ default: m.ZodovuScreen })))
+const UserScreen = lazy(() => import('./screens/user').then((m) => ({ default: m.UserScreen })))
+
+interface TabSpec {
+  icon: string
+  size: number
+  page: () => ReactElement
+}
+
+const tabs: readonly TabSpec[] = [
+  { icon: 'assets/icons/tabs/icon-home.png', size: 24, page: () => <HomeScreen /> },
+  {
+    icon: 'assets/icons/tabs/icon-category.png',
+    size: 22,
+    page: () => <PackagesVipPage products={[]} categoryId={0} />,
+  },
+  {
+    icon: 'assets/icons/categories/i_layer.png',
+    size: 23,
+    page: () => <PackagesPage products={[]} categoryId={0} showBack={false} title="پکیج ها" last={true} />,
+  },
+  { icon: 'assets/icons/tabs/icon-book.png', size: 24, page: () => <ZodovuScreen /> },
+  { icon: 'assets/icons/tabs/icon-user.png', size: 24, page: () => <UserScreen /> },
+]
+
+const tabLabels = ['خانه', 'کلاس های ویژه', 'پکیج ها', 'آزمون ها', 'حساب کاربری']
+
+/** The icon of one tab: the asset tinted in the given colour, ringed on the account tab of a subscriber. */
+export function CustomIcon({
+  name,
+  size,
+  id,
+  isSubscribed,
+  color,
+}: {
+  name: string
+  size: number
+  id: number
+  isSubscribed: boolean
+  color: string
+}): ReactElement {
+  const style: CSSProperties = {
+    height: size,
+    width: size,
+    backgroundColor: color,
+    maskImage: `url(/${name})`,
+    WebkitMaskImage: `url(/${name})`,
+  }
+  const icon = <span className="tab-icon" style={style} aria-hidden="true" />
+  if (id === 4 && isSubscribed) {
+    return (
+      <span className="tab-icon-ring" data-testid="subscription-ring">
+        {icon}
+      </span>
+    )
+  }
+  return icon
+}
+
+/** The home of a signed-in learner: five tab pages, the bottom tab bar and the drawer. */
+export function MainTabs(): ReactElement {
+  // A new count (the drawer's "خانه", sign-in, the splash) builds a new tab bar.
+  const generation = useModel(homeGeneration).count
+  return <MainTabsState key={generation} />
+}
+
+function MainTabsState(): ReactElement {
+  const app = useAppModel()
+  const userModel = useUserModel()
+  const overlay = useOverlay()
+  const [tab, setTab] = useState(0)
+  // Each page is built when its tab is first shown, then kept for the life of the tab bar.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]))
+
+  useEffect(() => {
+    userModel
+      .getUserFunc()
+      .catch((error: unknown) => console.log('tab bar: the stored user could not be read:', String(error)))
+    const frame = requestAnimationFrame(() => {
+      void checkUpdateApp(app, overlay)
+    })
+    return () => cancelAnimationFrame(frame)
+    // The models and the overlay live longer than the tab bar: this runs once per tab bar.
+  }, [app, overlay, userModel])
+
+  const user = userModel.user
+  const dark = app.darkTheme
+  const gradient = useMemo(() => (dark ? [] : gradientColors(app.appConfig)), [dark, app.appConfig])
+  const bodyStyle: CSSProperties =
+    gradient.length > 1
+      ? { backgroundImage: `linear-gradient(to bottom, ${gradient.join(', ')})` }
+      : gradient.length === 1
+        ? { backgroundColor: gradient[0] }
+        : {}
+
+  const select = (i: number) => {
+    setTab(i)
+    setBuilt((b) => (b.has(i) ? b : new Set([...b, i])))
+  }
+
+  return (
+    <IonPage className={dark ? 'main-tabs dark' : 'main-tabs'}>
+      <Drawer />
+      <div id="main-tabs-content" className="ion-page main-tabs-content">
+        <div className="tab-pages" style={bodyStyle} data-gradient={gradient.join(' ')}>
+          {tabs.map((t, i) => (
+            <div key={t.icon} className="tab-page" hidden={i !== tab} data-tab={i}>
+              {built.has(i) && <Suspense fallback={kLoadingWidget()}>{t.page()}</Suspense>}
+            </div>
+          ))}
+        </div>
+        <nav className="tab-bar" aria-label="زبانه ها">
+          {tabs.map((t, i) => (
+            <button
+              key={t.icon}
+              type="button"
+              className={i === tab ? 'tab selected' : 'tab'}
+              aria-label={tabLabels[i]}
+              aria-pressed={i === tab}
+              onClick={() => select(i)}
+            >
+              <CustomIcon
+                name={t.icon}
+                size={t.size}
+                id={i}
+                isSubscribed={user?.subscribe !== undefined && user?.subscribe !== null && user !== undefined}
+                color={i === tab ? 'var(--ion-color-primary)' : 'var(--app-accent-color)'}
+              />
+            </button>
+          ))}
+        </nav>
+      </div>
+    </IonPage>
+  )
+}
+
+function Drawer(): ReactElement {
+  const app = useAppModel()
+  const userModel = useUserModel()
+  const push = usePushRoute()
+  const replaceRoute = useReplaceRoute()
+  const user = userModel.user
+
+  return (
+    <IonMenu side="start" contentId="main-tabs-content" menuId="main-drawer" className="drawer">
+      <IonContent>
+        <div className="drawer-header">
+          {user && (
+            <>
+              <img
+                className="drawer-avatar"
+                src={Tools.formatImage(user.picture) || '/assets/images/placeholder.jpg'}
+                alt=""
+              />
+              <div className="drawer-name">{user.name}</div>
+            </>
+          )}
+        </div>
+        <IonList lines="none" className="drawer-items">
+          <IonMenuToggle autoHide={false}>
+            <IonItem button detail={false} onClick={() => replaceRoute('/home')}>
+              <IonIcon slot="start" icon={basketOutline} />
+              <IonLabel>خانه</IonLabel>
+            </IonItem>
+          </IonMenuToggle>
+          {user && (
+            <IonItem button detail={false} onClick={() => push('/wallet')}>
+              <IonIcon slot="start" icon={walletOutline} />
+              <IonLabel className="wallet-label">کیف پول</IonLabel>
+              <span slot="end" className="wallet-balance">
+                {Tools.getCurrecyFormatted(user.wallet)}
+              </span>
+            </IonItem>
+          )}
+          <IonItem button detail={false} onClick={() => push('/chatlist', { user })}>
+            <IonIcon slot="start" icon={chatbubbleOutline} />
+            <IonLabel>پیام ها</IonLabel>
+          </IonItem>
+          <IonItem detail={false}>
+            <IonIcon slot="start" icon={speedometerOutline} />
+            <IonToggle
+              className="night-mode"
+              checked={app.darkTheme}
+              onIonChange={(e) => app.updateTheme(e.detail.checked)}
+              style={{ '--track-background-checked': '#0066b4' } as CSSProperties}
+            >
+              حالت شب
+            </IonToggle>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => push('/terms')}>
+            <IonIcon slot="start" icon={informationCircleOutline} />
+            <IonLabel>حفظ حریم شخصی</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => push('/about_us')}>
+            <IonIcon slot="start" icon={informationCircleOutline} />
+            <IonLabel>درباره ما</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+    </IonMenu>
+  )
+}
