@@ -11,7 +11,7 @@ test('the start page is Persian, right-to-left and set in VazirFD', async ({ pag
   expect(usesVazir).toBe(true)
   const family = await page.locator('body').evaluate((el) => getComputedStyle(el).fontFamily)
   expect(family.split(',')[0]?.trim()).toBe('VazirFD')
-  await page.screenshot({ path: 'test-results/start-page.png' })
+  await page.screenshot({ path: 'reports/screenshots/start-page.png' })
 })
 
 test('the stand-in serves the configuration and refuses unknown actions', async ({ request }) => {

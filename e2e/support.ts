@@ -1,0 +1,73 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+
+/** The stored form of a signed-in learner, as the session model writes it. */
+export function storedUser(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 1,
+    loggedIn: true,
+    name: 'سارا محمدی',
+    firstName: 'سارا',
+    lastName: 'محمدی',
+    username: '09120000001',
+    createdAt: 1735000000,
+    password: 'nopwset',
+    picture: '',
+    cookie: 'tok-sara-0001',
+    stateName: 'تهران',
+    cityName: 'تهران',
+    gender: 2,
+    reagentCode: '',
+    createdAtPersian: '۱۴۰۳/۱۰/۰۳',
+    gradeName: 'پایه دوازدهم',
+    wallet: 15000,
+    subscribe: 'empty',
+    isAdmin: -1,
+    isTeacher: -1,
+    gradeId: 12,
+    stateId: 8,
+    cityId: 301,
+    videoCount: -1,
+    packageCount: -1,
+    ...overrides,
+  }
+}
+
+/** Seeds the preferences and the document store before the app starts. */
+export async function seed(
+  page: Page,
+  {
+    seen = true,
+    user,
+    vendro = {},
+  }: { seen?: boolean; user?: Record<string, unknown>; vendro?: Record<string, unknown> },
+): Promise<void> {
+  const doc = { ...vendro, ...(user ? { userInfo: user } : {}) }
+  await page.addInitScript(
+    ([seenFlag, docText]) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      if (seenFlag) localStorage.setItem('CapacitorStorage.seen', 'true')
+      localStorage.setItem('CapacitorStorage.vendro', docText)
+    },
+    [seen, JSON.stringify(doc)] as const,
+  )
+}
+
+/** Replaces the stand-in's configuration document; `resetStandIn` brings the fixture back. */
+export interface ConfigDoc {
+  Setting: { MainColor?: unknown; GradientColor?: unknown; App: Record<string, unknown> } & Record<
+    string,
+    unknown
+  >
+  HorizonLayout: unknown[]
+}
+
+export async function setConfig(request: APIRequestContext, patch: (doc: ConfigDoc) => void): Promise<void> {
+  const doc = (await (await request.get('/api/config')).json()) as ConfigDoc
+  patch(doc)
+  await request.post('/__test__/config', { data: doc })
+}
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  await request.post('/__test__/reset')
+}
