@@ -1,13 +1,51 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { standInBackend } from './server/index'
 
 // Ionic ships no `sideEffects` field; marking its JavaScript modules side-effect free lets
 // the bundler drop every component the app does not use. Its CSS keeps its side effects.
 const ionicJs = /node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.m?js$/
 
+// Paths the backend answers itself: the app shell must never stand in for them.
+const backendPaths = [
+  /^\/api\//,
+  /^\/transaction\//,
+  /^\/result\//,
+  /^\/__test__\//,
+  /^\/media\//,
+  /^\/uploads\//,
+  /^\/storage\//,
+]
+
 export default defineConfig({
-  plugins: [react(), standInBackend()],
+  plugins: [
+    react(),
+    standInBackend(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webmanifest}'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: backendPaths,
+        runtimeCaching: [
+          {
+            // Network pictures: cache first, so lists and avatars load once and show offline.
+            urlPattern: ({ request, url }) =>
+              request.destination === 'image' && !backendPaths.slice(0, 4).some((p) => p.test(url.pathname)),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'images',
+              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
