@@ -6,8 +6,15 @@ import { preferencesBackend } from './preferences'
 /** A value the store can keep: JSON, or a record that writes itself with toJson(). */
 export type Storable = unknown
 
+/** Records write themselves through `toJson` (JSON.stringify alone only knows `toJSON`). */
+function recordsAsJson(_key: string, value: unknown): unknown {
+  if (value !== null && typeof value === 'object' && 'toJson' in value && typeof value.toJson === 'function')
+    return value.toJson()
+  return value
+}
+
 function toPlain(value: Storable): unknown {
-  return JSON.parse(JSON.stringify(value ?? null))
+  return JSON.parse(JSON.stringify(value ?? null, recordsAsJson))
 }
 
 export class DocumentStore {

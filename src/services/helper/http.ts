@@ -18,7 +18,9 @@ export async function httpRequest(
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeoutMs)
   try {
-    const response = await fetch(url, { ...init, signal: abort.signal, cache: 'no-store' })
+    // No `cache` mode: "no-store" makes browsers add Pragma and Cache-Control headers of their
+    // own, and each request must carry exactly the headers its caller gives.
+    const response = await fetch(url, { ...init, signal: abort.signal })
     const bytes = new Uint8Array(await response.arrayBuffer())
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes }
   } catch (error) {
