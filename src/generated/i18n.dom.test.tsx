@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react'
 import { describe, expect, it } from 'vitest'
-import { kAppLocale, LocalizationsProvider, Locale, S, useS } from './i18n'
+import { kAppLocale, Locale, LocalizationsProvider, S, useS } from './i18n'
 
 function CloseLabel() {
   const s = useS()
