@@ -89,6 +89,7 @@ describe('locales', () => {
   it('holds codes in canonical form', () => {
     expect(new Locale('iw').languageCode).toBe('he')
     expect(new Locale('my', 'BU').countryCode).toBe('MM')
+    expect(new Locale('constructor', 'toString').toString()).toBe('constructor_toString')
   })
 
   it.each([

@@ -6,21 +6,21 @@ import { createContext, createElement, type ReactElement, type ReactNode, useCon
 // Locales
 
 // Deprecated codes and their current ones, as locales are always held in canonical form.
-const kLanguageAliases: Readonly<Record<string, string>> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-}
-const kCountryAliases: Readonly<Record<string, string>> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-}
+const kLanguageAliases: ReadonlyMap<string, string> = new Map([
+  ['in', 'id'],
+  ['iw', 'he'],
+  ['ji', 'yi'],
+  ['jw', 'jv'],
+  ['mo', 'ro'],
+])
+const kCountryAliases: ReadonlyMap<string, string> = new Map([
+  ['BU', 'MM'],
+  ['DD', 'DE'],
+  ['FX', 'FR'],
+  ['TP', 'TL'],
+  ['YD', 'YE'],
+  ['ZR', 'CD'],
+])
 
 /**
  * A language with an optional script and country. An absent code (undefined) differs from an
@@ -32,8 +32,9 @@ export class Locale {
   readonly scriptCode: string | undefined
 
   constructor(languageCode: string, countryCode?: string, scriptCode?: string) {
-    this.languageCode = kLanguageAliases[languageCode] ?? languageCode
-    this.countryCode = countryCode === undefined ? undefined : (kCountryAliases[countryCode] ?? countryCode)
+    this.languageCode = kLanguageAliases.get(languageCode) ?? languageCode
+    this.countryCode =
+      countryCode === undefined ? undefined : (kCountryAliases.get(countryCode) ?? countryCode)
     this.scriptCode = scriptCode
   }
 
