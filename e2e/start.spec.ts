@@ -1,17 +1,18 @@
 import { expect, test } from '@playwright/test'
+import { seed } from './support'
 
-test('the start page is Persian, right-to-left and set in VazirFD', async ({ page }) => {
-  await page.goto('/')
+test('the app is Persian, right-to-left and set in VazirFD', async ({ page }) => {
+  await seed(page, {})
+  await page.goto('/login')
   const html = page.locator('html')
   await expect(html).toHaveAttribute('lang', 'fa')
   await expect(html).toHaveAttribute('dir', 'rtl')
-  await expect(page.locator('body')).toContainText('Norvexa')
+  await expect(page.locator('ion-title').first()).toBeVisible()
   await page.evaluate(() => document.fonts.ready)
-  const usesVazir = await page.evaluate(() => document.fonts.check('16px VazirFD', 'سلام'))
-  expect(usesVazir).toBe(true)
+  expect(await page.evaluate(() => document.fonts.check('16px VazirFD', 'سلام'))).toBe(true)
   const family = await page.locator('body').evaluate((el) => getComputedStyle(el).fontFamily)
   expect(family.split(',')[0]?.trim()).toBe('VazirFD')
-  await page.screenshot({ path: 'reports/screenshots/start-page.png' })
+  await page.screenshot({ path: 'reports/screenshots/start.png' })
 })
 
 test('the stand-in serves the configuration and refuses unknown actions', async ({ request }) => {

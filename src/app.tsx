@@ -5,13 +5,15 @@ import { Navigate, Route } from 'react-router-dom'
 import { AppModelProvider, LazyModels, ModelsProvider, type RootModels, useAppModel } from './app_state'
 import { kServerSettings } from './common/config'
 import { kLoadingWidget } from './common/constants'
+import { hexColorOr } from './common/hex_color'
+import { applyTheme, buildDarkTheme, buildLightTheme } from './common/styles'
+import { kAppLocale, LocalizationsProvider } from './generated/i18n'
 import { AppModel } from './models/app'
 import { routeTable } from './routes'
 import { SplashScreenAnimate } from './screens/splash'
 import { Services } from './services/index'
 import { isMap } from './services/json'
 import { OverlaySupport } from './widgets/overlay'
-import { cssColorOf } from './widgets/update_check'
 
 /** The models the root owns for the whole run, created with it. */
 function createRootModels(): RootModels {
@@ -40,17 +42,17 @@ export function App(): ReactElement {
   )
 }
 
+/** The configured main colour; an absent or unreadable one keeps the theme's own primary. */
 function mainColorOf(config: unknown): string | undefined {
   const setting = isMap(config) ? config.Setting : undefined
-  return cssColorOf(isMap(setting) ? setting.MainColor : undefined)
+  return hexColorOr(isMap(setting) ? setting.MainColor : undefined, undefined)?.css
 }
 
+/** Puts the light or dark theme on the page, its primary colour replaced by the main colour. */
 function useFrameTheme(dark: boolean, mainColor: string | undefined): void {
   useLayoutEffect(() => {
-    const root = document.documentElement
-    root.classList.toggle('dark', dark)
-    if (mainColor) root.style.setProperty('--ion-color-primary', mainColor)
-    else root.style.removeProperty('--ion-color-primary')
+    const theme = dark ? buildDarkTheme() : buildLightTheme()
+    applyTheme(theme, mainColor === undefined ? undefined : hexColorOr(mainColor, undefined))
   }, [dark, mainColor])
 }
 
@@ -63,27 +65,29 @@ function Frame({ models, lazyModels }: { models: RootModels; lazyModels: LazyMod
 
   return (
     <ModelsProvider models={models} lazy={lazyModels}>
-      <OverlaySupport>
-        <IonApp>
-          <IonReactRouter>
-            <IonRouterOutlet>
-              <Route path="/" element={<SplashScreenAnimate />} />
-              {routeTable.map(({ path, element: Screen }) => (
-                <Route
-                  key={path}
-                  path={path}
-                  element={
-                    <Suspense fallback={kLoadingWidget()}>
-                      <Screen />
-                    </Suspense>
-                  }
-                />
-              ))}
-              <Route path="*" element={<Navigate to="/home" replace />} />
-            </IonRouterOutlet>
-          </IonReactRouter>
-        </IonApp>
-      </OverlaySupport>
+      <LocalizationsProvider locale={kAppLocale}>
+        <OverlaySupport>
+          <IonApp>
+            <IonReactRouter>
+              <IonRouterOutlet>
+                <Route path="/" element={<SplashScreenAnimate />} />
+                {routeTable.map(({ path, element: Screen }) => (
+                  <Route
+                    key={path}
+                    path={path}
+                    element={
+                      <Suspense fallback={kLoadingWidget()}>
+                        <Screen />
+                      </Suspense>
+                    }
+                  />
+                ))}
+                <Route path="*" element={<Navigate to="/home" replace />} />
+              </IonRouterOutlet>
+            </IonReactRouter>
+          </IonApp>
+        </OverlaySupport>
+      </LocalizationsProvider>
     </ModelsProvider>
   )
 }

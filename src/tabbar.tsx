@@ -156,7 +156,7 @@ function MainTabsState(): ReactElement {
                 size={t.size}
                 id={i}
                 isSubscribed={user?.subscribe !== undefined && user?.subscribe !== null && user !== undefined}
-                color={i === tab ? 'var(--ion-color-primary)' : 'var(--app-accent-color)'}
+                color={i === tab ? 'var(--ion-color-primary)' : 'var(--ion-color-secondary)'}
               />
             </button>
           ))}

@@ -1,3 +1,4 @@
+import { hexColorOr } from '../common/hex_color'
 import type { AppModel } from '../models/app'
 import { canLaunch, launch } from '../platform/url_launcher'
 import { isMap } from '../services/json'
@@ -22,19 +23,9 @@ export function gradientColors(config: unknown): string[] {
   const list = setting(config)?.GradientColor
   if (!Array.isArray(list)) return []
   return list.flatMap((c) => {
-    const css = cssColorOf(c)
-    return css ? [css] : []
+    const colour = hexColorOr(c, undefined)
+    return colour ? [colour.css] : []
   })
-}
-
-/** A configuration colour ("#RRGGBB" or "#AARRGGBB") as CSS, or undefined when unreadable. */
-export function cssColorOf(text: unknown): string | undefined {
-  if (typeof text !== 'string') return undefined
-  let hex = text.toUpperCase().replaceAll('#', '')
-  if (hex.length === 6) hex = `FF${hex}`
-  if (!/^[0-9A-F]{8}$/.test(hex)) return undefined
-  const a = Number.parseInt(hex.slice(0, 2), 16) / 255
-  return `rgba(${Number.parseInt(hex.slice(2, 4), 16)}, ${Number.parseInt(hex.slice(4, 6), 16)}, ${Number.parseInt(hex.slice(6, 8), 16)}, ${Number(a.toFixed(3))})`
 }
 
 async function goUrl(url: string): Promise<void> {
