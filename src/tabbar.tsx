@@ -55,6 +55,9 @@ const tabs: readonly TabSpec[] = [
   { icon: 'assets/icons/tabs/icon-user.png', size: 24, page: () => <UserScreen /> },
 ]
 
+// A learner without a picture, or with one that does not load, shows the placeholder.
+const kPlaceholder = '/assets/images/placeholder.jpg'
+
 const tabLabels = ['خانه', 'کلاس های ویژه', 'پکیج ها', 'آزمون ها', 'حساب کاربری']
 
 /** The icon of one tab: the asset tinted in the given colour, ringed on the account tab of a subscriber. */
@@ -181,8 +184,11 @@ function Drawer(): ReactElement {
             <>
               <img
                 className="drawer-avatar"
-                src={Tools.formatImage(user.picture) || '/assets/images/placeholder.jpg'}
+                src={user.picture ? Tools.formatImage(user.picture) : kPlaceholder}
                 alt=""
+                onError={(e) => {
+                  if (!e.currentTarget.src.endsWith(kPlaceholder)) e.currentTarget.src = kPlaceholder
+                }}
               />
               <div className="drawer-name">{user.name}</div>
             </>
