@@ -58,7 +58,10 @@ export class WishListModel extends ChangeNotifier {
     try {
       const store = DocumentStore.open('vendro')
       if (!(await store.ready())) return
-      await store.setItem(keyOf(type), list)
+      await store.setItem(
+        keyOf(type),
+        list.map((record) => record.toJson()),
+      )
     } catch (error) {
       console.log(`WishListModel.saveWishlist: ${errorText(error)}`)
     }
