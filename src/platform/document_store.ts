@@ -6,19 +6,8 @@ import { preferencesBackend } from './preferences'
 /** A value the store can keep: JSON, or a record that writes itself with toJson(). */
 export type Storable = unknown
 
-/** Records write themselves through their toJson(), which JSON.stringify alone would not call. */
-function viaToJson(_key: string, value: unknown): unknown {
-  if (
-    value !== null &&
-    typeof value === 'object' &&
-    typeof (value as { toJson?: unknown }).toJson === 'function'
-  )
-    return (value as { toJson: () => unknown }).toJson()
-  return value
-}
-
 function toPlain(value: Storable): unknown {
-  return JSON.parse(JSON.stringify(value ?? null, viaToJson))
+  return JSON.parse(JSON.stringify(value ?? null))
 }
 
 export class DocumentStore {
