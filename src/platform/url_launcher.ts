@@ -13,10 +13,15 @@ function parse(url: string): URL | undefined {
 }
 
 /** True only for an absolute address with one of the schemes https, http, bazaar and market. */
-export function canLaunch(url: string | null | undefined): boolean {
+export function isLaunchable(url: string | null | undefined): boolean {
   if (typeof url !== 'string') return false
   const parsed = parse(url.trim())
   return parsed !== undefined && kLaunchSchemes.has(parsed.protocol)
+}
+
+/** Whether `url` can be opened outside the app. */
+export async function canLaunch(url: string | null | undefined): Promise<boolean> {
+  return isLaunchable(url)
 }
 
 /**
@@ -25,7 +30,7 @@ export function canLaunch(url: string | null | undefined): boolean {
  * was opened.
  */
 export async function launch(url: string): Promise<boolean> {
-  if (!canLaunch(url)) return false
+  if (!isLaunchable(url)) return false
   const address = (parse(url.trim()) as URL).href
   const web = address.startsWith('http:') || address.startsWith('https:')
   if (Capacitor.isNativePlatform()) {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { canLaunch } from '../platform/url_launcher'
+import { canLaunch, isLaunchable, launch } from '../platform/url_launcher'
 import { HtmlContent, sanitizeHtml } from './html_content'
 
 // What an injected script would do; handlers run here in the page's own document.
@@ -67,7 +67,7 @@ function inspect(container: HTMLElement): void {
   }
   for (const link of container.querySelectorAll('a')) {
     const href = link.getAttribute('href')
-    if (href !== null) expect(canLaunch(href)).toBe(true)
+    if (href !== null) expect(isLaunchable(href)).toBe(true)
   }
 }
 
@@ -154,7 +154,15 @@ describe('URL launcher', () => {
     ['intent://x#Intent;end', false],
     ['/relative', false],
     ['', false],
-  ])('%s can be launched: %s', (url, expected) => {
-    expect(canLaunch(url)).toBe(expected)
+  ])('%s can be launched: %s', async (url, expected) => {
+    expect(isLaunchable(url)).toBe(expected)
+    await expect(canLaunch(url)).resolves.toBe(expected)
+  })
+
+  it('opens web and store addresses in a new context on the web, and nothing else', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    await expect(launch('https://norvexa.example/x')).resolves.toBe(true)
+    await expect(launch('javascript:alert(1)')).resolves.toBe(false)
+    expect(open.mock.calls).toEqual([['https://norvexa.example/x', '_blank', 'noopener']])
   })
 })

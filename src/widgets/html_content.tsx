@@ -3,7 +3,7 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 import { type MouseEvent, type ReactElement, useMemo } from 'react'
 import { kServerSettings } from '../common/config'
-import { canLaunch, launch } from '../platform/url_launcher'
+import { isLaunchable, launch } from '../platform/url_launcher'
 
 const kConfig: Config = {
   FORBID_TAGS: [
@@ -36,7 +36,7 @@ let purifier: DOMPurify | undefined
 function linkAddress(href: string): string | undefined {
   try {
     const url = new URL(href, `${kServerSettings.url}/`)
-    return canLaunch(url.href) ? url.href : undefined
+    return isLaunchable(url.href) ? url.href : undefined
   } catch {
     return undefined
   }
@@ -72,7 +72,7 @@ function openLinksOutside(event: MouseEvent<HTMLDivElement>): void {
   if (!link || !event.currentTarget.contains(link)) return
   event.preventDefault()
   const href = link.getAttribute('href')
-  if (href && canLaunch(href)) void launch(href)
+  if (href && isLaunchable(href)) void launch(href)
 }
 
 export interface HtmlContentProps {
