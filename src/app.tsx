@@ -2,29 +2,37 @@ import { IonApp, IonButton, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { type ReactElement, Suspense, useEffect, useLayoutEffect, useState } from 'react'
 import { Navigate, Route } from 'react-router-dom'
-import { AppModelProvider, LazyModels, ModelsProvider, type RootModels, useAppModel } from './app_state'
+import {
+  AppModelProvider,
+  createRootModels,
+  LazyModels,
+  ModelsProvider,
+  type RootModels,
+  useAppModel,
+} from './app_state'
 import { kServerSettings } from './common/config'
 import { kLoadingWidget } from './common/constants'
 import { hexColorOr } from './common/hex_color'
 import { applyTheme, buildDarkTheme, buildLightTheme } from './common/styles'
 import { kAppLocale, LocalizationsProvider } from './generated/i18n'
 import { AppModel } from './models/app'
+import { Najva } from './models/najva'
 import { routeTable } from './routes'
 import { SplashScreenAnimate } from './screens/splash'
 import { Services } from './services/index'
 import { isMap } from './services/json'
 import { OverlaySupport } from './widgets/overlay'
 
-/** The models the root owns for the whole run, created with it. */
-function createRootModels(): RootModels {
-  return {}
-}
-
 /** The root view: owns the application model, loads the configuration, then builds the frame. */
 export function App(): ReactElement {
   const [appModel] = useState(() => new AppModel())
   const [models] = useState(createRootModels)
-  const [lazyModels] = useState(() => new LazyModels())
+  const [lazyModels] = useState(() => new LazyModels(models))
+
+  useEffect(() => {
+    // The push client starts beside the configuration load; nothing waits for it.
+    void new Najva().start()
+  }, [])
 
   useEffect(() => {
     // After the first frame: install the server settings, then load the configuration.

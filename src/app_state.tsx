@@ -2,23 +2,76 @@
 // on first request. Screens reach them through these hooks.
 import { createContext, type ReactElement, type ReactNode, useContext } from 'react'
 import type { AppModel } from './models/app'
+import { BlogModel } from './models/blog'
+import { CategoryModel } from './models/category'
 import { GradeModel } from './models/grade'
+import { PackageVideoModel } from './models/package_video'
+import { PackageVipModel } from './models/package_vip'
+import { ProductModel } from './models/product'
+import { RecentModel } from './models/recent_product'
+import { SearchModel } from './models/search'
 import { useModel } from './models/use_model'
 import { UserModel } from './models/user'
+import { WishListModel } from './models/wishlist'
+import { ZodovuModel } from './models/zodovu'
+import { Services } from './services/index'
 
 /** The models the root owns, published as plain values (their notifications rebuild nothing). */
 export interface RootModels {
-  readonly [name: string]: unknown
+  readonly productModel: ProductModel
+  readonly packageVipModel: PackageVipModel
+  readonly zodovuModel: ZodovuModel
+  readonly wishListModel: WishListModel
+  readonly searchModel: SearchModel
+  readonly recentModel: RecentModel
+  readonly blogModel: BlogModel
+  readonly packageVideoModel: PackageVideoModel
+}
+
+/** Creates the root's own models, in their order, for the whole run. */
+export function createRootModels(): RootModels {
+  const services = new Services()
+  return {
+    productModel: new ProductModel(services),
+    packageVipModel: new PackageVipModel(services),
+    zodovuModel: new ZodovuModel(services),
+    wishListModel: new WishListModel(),
+    searchModel: new SearchModel(),
+    recentModel: new RecentModel(),
+    blogModel: new BlogModel(services),
+    packageVideoModel: new PackageVideoModel(services),
+  }
 }
 
 /** Models created the first time a screen asks for one, then kept while the frame stands. */
 export class LazyModels {
   private user: UserModel | undefined
   private grade: GradeModel | undefined
+  private category: CategoryModel | undefined
+
+  /** `root`: the lists that must not outlive a signed-out learner. */
+  constructor(private readonly root?: Pick<RootModels, 'wishListModel' | 'recentModel'>) {}
 
   get userModel(): UserModel {
-    this.user ??= new UserModel()
+    if (!this.user) {
+      const user = new UserModel()
+      // Sign-out leaves no learner's items in memory.
+      let signedIn = false
+      user.addListener(() => {
+        if (signedIn && !user.user) {
+          this.root?.wishListModel.clear()
+          this.root?.recentModel.clear()
+        }
+        signedIn = user.user !== undefined
+      })
+      this.user = user
+    }
     return this.user
+  }
+
+  get categoryModel(): CategoryModel {
+    this.category ??= new CategoryModel()
+    return this.category
   }
 
   get gradeModel(): GradeModel {
@@ -94,4 +147,9 @@ export function useUserModelValue(): UserModel {
 /** The grade model, observed; created on first request. */
 export function useGradeModel(): GradeModel {
   return useModel(required(useContext(LazyModelsContext), 'GradeModel').gradeModel)
+}
+
+/** The category model, observed; created on first request. */
+export function useCategoryModel(): CategoryModel {
+  return useModel(required(useContext(LazyModelsContext), 'CategoryModel').categoryModel)
 }

@@ -6,6 +6,9 @@ import { Services } from '../services/index'
 import { isMap, type JsonMap, optBool, optInt, optMap, optReal, optText, textForm } from '../services/json'
 import { ChangeNotifier } from './change_notifier'
 import type { Coupon } from './coupon'
+import * as reviews from './review'
+import type { UserTicket, UserTicketConversation } from './ticket'
+import * as tickets from './ticket'
 
 /** The JSON document store of the whole app. */
 export const kVendroStore = 'vendro'
@@ -602,5 +605,28 @@ export class UserModel extends ChangeNotifier {
   }
 
   // #region tickets and comments
+
+  addComment(args: Parameters<typeof reviews.addComment>[1]): Promise<void> {
+    return reviews.addComment(this.services, args)
+  }
+
+  fetchUserTicketsLayout(config: JsonMap, userToken: string | null | undefined): Promise<UserTicket[]> {
+    return tickets.fetchUserTicketsLayout(this.services, config, userToken)
+  }
+
+  getTicketById(config: JsonMap, userToken: string | null | undefined): Promise<UserTicketConversation[]> {
+    return tickets.getTicketById(this.services, config, userToken)
+  }
+
+  addTicketUser(args: Parameters<typeof tickets.addTicketUser>[1]): Promise<void> {
+    return tickets.addTicketUser(this.services, args)
+  }
+
+  addConversationToTicketUser(
+    args: Parameters<typeof tickets.addConversationToTicketUser>[1],
+  ): Promise<void> {
+    return tickets.addConversationToTicketUser(this.services, args)
+  }
+
   // #endregion tickets and comments
 }

@@ -1,12 +1,44 @@
-// TEMPORARY STUB (replaced on merge)
-const allowed = new Set(['https:', 'http:', 'bazaar:', 'market:'])
-export async function canLaunch(url: string): Promise<boolean> {
+// Opens addresses outside the app. Only web addresses and the app store's own schemes are opened.
+import { Browser } from '@capacitor/browser'
+import { Capacitor } from '@capacitor/core'
+
+const kLaunchSchemes = new Set(['https:', 'http:', 'bazaar:', 'market:'])
+
+function parse(url: string): URL | undefined {
   try {
-    return allowed.has(new URL(url).protocol)
+    return new URL(url)
   } catch {
-    return false
+    return undefined
   }
 }
-export async function launch(url: string): Promise<void> {
-  if (await canLaunch(url)) window.open(url, '_blank', 'noopener')
+
+/** True only for an absolute address with one of the schemes https, http, bazaar and market. */
+export function isLaunchable(url: string | null | undefined): boolean {
+  if (typeof url !== 'string') return false
+  const parsed = parse(url.trim())
+  return parsed !== undefined && kLaunchSchemes.has(parsed.protocol)
+}
+
+/** Whether `url` can be opened outside the app. */
+export async function canLaunch(url: string | null | undefined): Promise<boolean> {
+  return isLaunchable(url)
+}
+
+/**
+ * Opens `url` outside the app: in a new browsing context on the web, in the system browser
+ * (web addresses) or the system's handler (store links) on phones. Completes with whether it
+ * was opened.
+ */
+export async function launch(url: string): Promise<boolean> {
+  if (!isLaunchable(url)) return false
+  const address = (parse(url.trim()) as URL).href
+  const web = address.startsWith('http:') || address.startsWith('https:')
+  if (Capacitor.isNativePlatform()) {
+    if (web) await Browser.open({ url: address })
+    // The native shell hands any address that is not the app's own to the system.
+    else window.location.assign(address)
+    return true
+  }
+  window.open(address, '_blank', 'noopener')
+  return true
 }

@@ -101,5 +101,85 @@ export class Services {
 
   // #region content
 
+  async fetchVideosLayout(args: Parameters<ServiceHelper['fetchVideosLayout']>[0]) {
+    return (await this.gate()).fetchVideosLayout(args)
+  }
+
+  async fetchMyVideos(args: Parameters<ServiceHelper['fetchMyVideos']>[0]) {
+    return (await this.gate()).fetchMyVideos(args)
+  }
+
+  async fetchPackageVideoLayout(args: Parameters<ServiceHelper['fetchPackageVideoLayout']>[0]) {
+    return (await this.gate()).fetchPackageVideoLayout(args)
+  }
+
+  async fetchMyPackages(args: Parameters<ServiceHelper['fetchMyPackages']>[0]) {
+    return (await this.gate()).fetchMyPackages(args)
+  }
+
+  async fetchPackagesVipLayout(args: Parameters<ServiceHelper['fetchPackagesVipLayout']>[0]) {
+    return (await this.gate()).fetchPackagesVipLayout(args)
+  }
+
+  async getVideosPackageVip(args: Parameters<ServiceHelper['getVideosPackageVip']>[0]) {
+    return (await this.gate()).getVideosPackageVip(args)
+  }
+
+  async fetchZodovusLayout(args: Parameters<ServiceHelper['fetchZodovusLayout']>[0]) {
+    return (await this.gate()).fetchZodovusLayout(args)
+  }
+
+  async fetchMyZodovus(args: Parameters<ServiceHelper['fetchMyZodovus']>[0]) {
+    return (await this.gate()).fetchMyZodovus(args)
+  }
+
+  async getZodovuQuestion(args: Parameters<ServiceHelper['getZodovuQuestion']>[0]) {
+    return (await this.gate()).getZodovuQuestion(args)
+  }
+
+  async sendAnswerZodovu(args: Parameters<ServiceHelper['sendAnswerZodovu']>[0]) {
+    return (await this.gate()).sendAnswerZodovu(args)
+  }
+
+  async getZodovuBestRanks(args?: Parameters<ServiceHelper['getZodovuBestRanks']>[0]) {
+    return (await this.gate()).getZodovuBestRanks(args)
+  }
+
+  async getMyZodovuHistory(args?: Parameters<ServiceHelper['getMyZodovuHistory']>[0]) {
+    return (await this.gate()).getMyZodovuHistory(args)
+  }
+
+  async getVideoReviews(args: Parameters<ServiceHelper['getVideoReviews']>[0]) {
+    return (await this.gate()).getVideoReviews(args)
+  }
+
+  async getZodovuReviews(args: Parameters<ServiceHelper['getZodovuReviews']>[0]) {
+    return (await this.gate()).getZodovuReviews(args)
+  }
+
+  async addComment(args: Parameters<ServiceHelper['addComment']>[0]) {
+    return (await this.gate()).addComment(args)
+  }
+
+  async getTicketByUser(args: Parameters<ServiceHelper['getTicketByUser']>[0]) {
+    return (await this.gate()).getTicketByUser(args)
+  }
+
+  async getTicketById(args: Parameters<ServiceHelper['getTicketById']>[0]) {
+    return (await this.gate()).getTicketById(args)
+  }
+
+  async addTicket(args: Parameters<ServiceHelper['addTicket']>[0]) {
+    return (await this.gate()).addTicket(args)
+  }
+
+  async addConversationToTicket(args: Parameters<ServiceHelper['addConversationToTicket']>[0]) {
+    return (await this.gate()).addConversationToTicket(args)
+  }
+
+  async fetchBlogLayout(args: Parameters<ServiceHelper['fetchBlogLayout']>[0]) {
+    return (await this.gate()).fetchBlogLayout(args)
+  }
+
   // #endregion content
 }

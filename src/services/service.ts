@@ -3,6 +3,7 @@ import { AppException, kGenericErrorMessage } from './errors'
 import * as account from './helper/account'
 import { ApiHelper } from './helper/custom_api'
 import { decodeBody, httpRequest } from './helper/http'
+import * as records from './helper/records'
 import { type JsonMap, path, reqBool } from './json'
 
 /** Texts of a form body; any other value fails the encoding before anything is sent. */
@@ -271,6 +272,360 @@ export class ServiceHelper {
   // #endregion account
 
   // #region content
+
+  /** One list of course videos chosen by a home block, a package ("lesson_id") or a grade. */
+  fetchVideosLayout({ config, userToken }: { config: JsonMap; lang?: string; userToken?: string | null }) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = { action: 'getVideo', limit: 0, page: 1, token: tokenOf(userToken) }
+      for (const key of ['video_id', 'lesson_id', 'grade_id']) copyKey(body, options, key)
+      copyKey(body, options, 'category', 'grade_id')
+      for (const key of ['return_count', 'video_title', 'page', 'limit']) copyKey(body, options, key)
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(reply, records.Product.fromJson, 'result', 'video').map((video) => {
+        video.gradeId = records.categoryOf(options)
+        return video
+      })
+    })
+  }
+
+  /** The course videos the learner has bought. */
+  fetchMyVideos({ config, userToken }: { config: JsonMap; userToken?: string | null }) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = { action: 'getMyVideo', limit: 12, page: 1, token: tokenOf(userToken) }
+      for (const key of ['page', 'limit', 'return_count']) copyKey(body, options, key)
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(reply, records.Product.fromJson, 'result', 'video')
+    })
+  }
+
+  /** One page of video packages by grade, teacher code, title and order. */
+  fetchPackageVideoLayout({
+    config,
+    userToken,
+  }: {
+    config: JsonMap
+    lang?: string
+    userToken?: string | null
+  }) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = {
+        action: 'getPackageList',
+        limit: 12,
+        page: 1,
+        bReturnCount: 0,
+        token: tokenOf(userToken),
+        sort_dir: 'desc',
+      }
+      copyKey(body, options, 'grade_id')
+      copyKey(body, options, 'category', 'grade_id')
+      copyKey(body, options, 'teacher_code')
+      copyKey(body, options, 'sort_dir', 'sort_dir', (value) => value ?? 'asc')
+      copyKey(body, options, 'sort_by', 'sort_field')
+      copyKey(body, options, 'return_count', 'bReturnCount')
+      copyKey(body, options, 'title', 'package_name')
+      copyKey(body, options, 'page')
+      copyKey(body, options, 'limit')
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(reply, records.PackageVideo.fromJson, 'result', 'videoPackage').map((item) => {
+        item.gradeId = records.categoryOf(options)
+        return item
+      })
+    })
+  }
+
+  /** The packages the learner has bought. */
+  fetchMyPackages({ config, userToken }: { config: JsonMap; userToken?: string | null }) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = { action: 'getMyPackages', limit: 12, page: 1, token: tokenOf(userToken) }
+      for (const key of ['page', 'limit', 'return_count']) copyKey(body, options, key)
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(reply, records.PackageVideo.fromJson, 'result', 'videoPackage', 'items')
+    })
+  }
+
+  /** One page of VIP classes. */
+  fetchPackagesVipLayout({ config, userToken }: { config: JsonMap; userToken?: string | null }) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = {
+        action: 'getPackageVipList',
+        page: 1,
+        limit: 12,
+        sort_dir: 'asc',
+        token: tokenOf(userToken),
+      }
+      copyKey(body, options, 'grade_id')
+      copyKey(body, options, 'category', 'grade_id')
+      copyKey(body, options, 'page')
+      copyKey(body, options, 'limit')
+      copyKey(body, options, 'sort', 'sort_dir', records.ascendingWhenEmpty)
+      copyKey(body, options, 'return_count')
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(reply, records.PackageVip.fromJson, 'result', 'packageVip')
+    })
+  }
+
+  /** The session videos of one VIP class ("class_id"). */
+  getVideosPackageVip({ config, userToken }: { config: JsonMap; userToken?: string | null }) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = {
+        action: 'getPackageVipVideos',
+        page: 1,
+        limit: 100,
+        sort_dir: 'asc',
+        class_id: '',
+        token: tokenOf(userToken),
+      }
+      copyKey(body, options, 'class_id')
+      copyKey(body, options, 'limit')
+      copyKey(body, options, 'sort', 'sort_dir', records.ascendingWhenEmpty)
+      copyKey(body, options, 'return_count')
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(reply, records.PackageVipVideo.fromJson, 'result', 'videos')
+    })
+  }
+
+  /** One page of the exams of a grade. */
+  fetchZodovusLayout({ config, userToken }: { config: JsonMap; userToken?: string | null }) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = { action: 'getZodovu', limit: 12, page: 1, token: tokenOf(userToken) }
+      // A later step that writes a key already present wins ("zodovu_title" over "title", "grade_id" over "category").
+      copyKey(body, options, 'page')
+      copyKey(body, options, 'limit')
+      copyKey(body, options, 'return_count')
+      copyKey(body, options, 'title')
+      copyKey(body, options, 'zodovu_title', 'title')
+      copyKey(body, options, 'category', 'grade_id')
+      copyKey(body, options, 'grade_id')
+      copyKey(body, options, 'lesson_id')
+      copyKey(body, options, 'id')
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(reply, records.Zodovu.fromJson, 'result', 'zodovu')
+    })
+  }
+
+  /** The exams the learner has bought. */
+  fetchMyZodovus({ config, userToken }: { config: JsonMap; userToken?: string | null }) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = { action: 'getMyZodovu', limit: 12, page: 1, token: tokenOf(userToken) }
+      for (const key of ['page', 'limit', 'return_count']) copyKey(body, options, key)
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(reply, records.Zodovu.fromJson, 'result', 'zodovu')
+    })
+  }
+
+  /** The questions of one exam, each with its correct option: the phone scores the answers. */
+  getZodovuQuestion({ zodovuId, userToken }: { zodovuId: number; userToken?: string | null }) {
+    return jsonOperation(async () => {
+      const body: JsonMap = { action: 'getQuestion', zodovu_id: zodovuId, token: tokenOf(userToken) }
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(reply, records.ZodovuQuestion.fromJson, 'result', 'question')
+    })
+  }
+
+  /** Submits the counts and the score that the phone worked out; completes with the stored result. */
+  sendAnswerZodovu({
+    zodovuId,
+    config,
+    userToken,
+  }: {
+    zodovuId: number
+    config: JsonMap
+    userToken?: string | null
+  }) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = {
+        action: 'saveQuestion',
+        zodovu_id: zodovuId,
+        a_t: options.true_count ?? null,
+        a_f: options.false_count ?? null,
+        a_s: options.score ?? null,
+        token: tokenOf(userToken),
+      }
+      const result = actionResult(await this.postJson('api', body))
+      return records.ZodovuResult.fromJson2(result.answerquestion ?? null)
+    })
+  }
+
+  /** The best ranks of the learner's grade (the backend takes the grade from the token) and the learner's own. */
+  getZodovuBestRanks({ userToken }: { userToken?: string | null } = {}) {
+    return jsonOperation(async () => {
+      const body: JsonMap = { action: 'getBestRankByGradeId', token: tokenOf(userToken) }
+      const reply = await this.postJson('api', body)
+      return records.readTopRanking(records.path(reply, 'result', 'bestrank'))
+    })
+  }
+
+  /** One point per exam the learner has taken. */
+  getMyZodovuHistory({ userToken }: { userToken?: string | null } = {}) {
+    return jsonOperation(async () => {
+      const body: JsonMap = { action: 'getZodovuStateChart', token: tokenOf(userToken) }
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(reply, records.ZodovuChart.fromJson, 'result', 'stateCharts')
+    })
+  }
+
+  private reviews(action: string, idKey: string, config: JsonMap, itemId: number, userToken?: string | null) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = { action, limit: 24, page: 1, token: tokenOf(userToken), [idKey]: itemId }
+      copyKey(body, options, 'page')
+      copyKey(body, options, 'limit')
+      copyKey(body, options, 'return_count', 'returnCount')
+      const reply = await this.postJson('api', body)
+      return records.strictRecordsAt(reply, records.Review.fromJson, 'result', 'comment')
+    })
+  }
+
+  /** The comments on a course video. */
+  getVideoReviews({
+    config,
+    itemId,
+    userToken,
+  }: {
+    config: JsonMap
+    itemId: number
+    userToken?: string | null
+  }) {
+    return this.reviews('getVideoComment', 'video_id', config, itemId, userToken)
+  }
+
+  /** The comments on an exam. */
+  getZodovuReviews({
+    config,
+    itemId,
+    userToken,
+  }: {
+    config: JsonMap
+    itemId: number
+    userToken?: string | null
+  }) {
+    return this.reviews('getZodovuComment', 'id', config, itemId, userToken)
+  }
+
+  /** Posts a comment ("video" or "zodovu"); completes with the new comment's id as a text. */
+  addComment({
+    comment,
+    itemId,
+    itemType,
+    userToken,
+  }: {
+    comment: string
+    itemId: number
+    itemType: string
+    userToken?: string | null
+  }) {
+    return jsonOperation(async () => {
+      const body: JsonMap = {
+        action: 'insertComment',
+        item_id: itemId,
+        type: itemType,
+        comment,
+        token: tokenOf(userToken),
+      }
+      const result = actionResult(await this.postJson('api', body))
+      return records.textForm(result.comment_id)
+    })
+  }
+
+  /** The learner's support tickets, one page. */
+  getTicketByUser({ config, userToken }: { config: JsonMap; userToken?: string | null }) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = { action: 'getTicketByUserId', limit: 12, page: 1, token: tokenOf(userToken) }
+      copyKey(body, options, 'page')
+      copyKey(body, options, 'limit')
+      copyKey(body, options, 'return_count', 'returnCount')
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(records.ticketPart(reply), records.UserTicket.fromJson, 'tickets')
+    })
+  }
+
+  /** The messages of one ticket ("ticket_id"), one page. */
+  getTicketById({ config, userToken }: { config: JsonMap; userToken?: string | null }) {
+    return jsonOperation(async () => {
+      const options = records.requireConfig(config)
+      const body: JsonMap = { action: 'getTicketById', limit: 12, page: 1, token: tokenOf(userToken) }
+      copyKey(body, options, 'ticket_id', 'ticketId')
+      copyKey(body, options, 'page')
+      copyKey(body, options, 'limit')
+      copyKey(body, options, 'return_count', 'returnCount')
+      const reply = await this.postJson('api', body)
+      return records.recordsAt(records.ticketPart(reply), records.UserTicketConversation.fromJson, 'ticket')
+    })
+  }
+
+  /** Opens a ticket; completes with its id as a text. */
+  addTicket({
+    title,
+    description,
+    userToken,
+  }: {
+    title: string
+    description: string
+    userToken?: string | null
+  }) {
+    return jsonOperation(async () => {
+      const body: JsonMap = { action: 'addTicket', title, description, token: tokenOf(userToken) }
+      const result = actionResult(await this.postJson('api', body))
+      return records.textForm(result.ticket_id)
+    })
+  }
+
+  /** Adds the learner's message to a ticket; completes with "success". */
+  addConversationToTicket({
+    ticketId,
+    description,
+    userToken,
+  }: {
+    ticketId: number
+    description: string
+    userToken?: string | null
+  }) {
+    return jsonOperation(async () => {
+      const body: JsonMap = {
+        action: 'addConversationToTicket',
+        ticketId,
+        description,
+        token: tokenOf(userToken),
+      }
+      actionResult(await this.postJson('api', body))
+      return 'success'
+    })
+  }
+
+  /** One page of blog posts; the blog is public, so no token is sent. */
+  fetchBlogLayout({
+    page,
+    limit = 8,
+    categoryId = '',
+    blogTitle = '',
+  }: {
+    page?: number
+    limit?: number
+    categoryId?: string
+    blogTitle?: string
+  }) {
+    return jsonOperation(async () => {
+      const body: JsonMap = {
+        action: 'getBlogList',
+        limit,
+        page: page ?? null,
+        category: categoryId,
+        blog_title: blogTitle,
+      }
+      const reply = await this.postJson('api', body)
+      return records.strictRecordsAt(reply, records.Blog.fromJson, 'result', 'blog')
+    })
+  }
 
   // #endregion content
 }

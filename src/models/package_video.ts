@@ -1,0 +1,250 @@
+import { errorText } from '../services/errors'
+import { Services } from '../services/index'
+import { type JsonMap, optBool, optInt, optMap, optText } from '../services/json'
+import { ChangeNotifier } from './change_notifier'
+import { guarded, localForm, orDefault, type Reader, readSteps, type Step } from './guarded'
+import type { SellableItem } from './sellable'
+
+export interface PackageVideoFields {
+  id?: number
+  name?: string
+  description?: string
+  price?: number
+  gradeId?: number
+  gradeName?: string
+  lessonId?: number
+  lessonName?: string
+  masterName?: string
+  viewCount?: string
+  createdAt?: number
+  createdAtPersian?: string
+  owner?: boolean
+  thumbnailSmall?: string
+  lessonCode?: number
+  secretaryCode?: number
+  schoolCode?: number
+  lessonOff?: string
+  count?: number
+  lenght?: string
+}
+
+// The backend calls a package a lesson: most keys begin with "lesson_", and "lesson_id" fills both ids.
+const serverSteps: Step[] = [
+  ['id', 'lesson_id', optInt],
+  ['name', 'name', optText],
+  ['description', 'lesson_description', orDefault(optText, '')],
+  ['price', 'price', optInt],
+  ['gradeId', 'lesson_grade_id', optInt],
+  ['gradeName', 'grade_name', optText],
+  ['lessonId', 'lesson_id', optInt],
+  ['lessonName', 'lesson_name', optText],
+  ['masterName', 'video_master_name', optText],
+  ['viewCount', 'viewCount', optText],
+  ['createdAt', 'created_at', optInt],
+  ['createdAtPersian', 'created_at_persian', optText],
+  ['owner', 'package_owner', orDefault(optBool, false)],
+  ['thumbnailSmall', 'lesson_image_path', optText],
+  ['lenght', 'lenght', orDefault(optText, '')],
+  ['schoolCode', 'lesson_school_code', orDefault(optInt, 0)],
+  ['secretaryCode', 'lesson_secretary_code', orDefault(optInt, 0)],
+  ['lessonCode', 'lesson_lesson_code', orDefault(optInt, 0)],
+  ['lessonOff', 'lesson_off', orDefault(optText, '')],
+  ['count', 'count', orDefault(optInt, 0)],
+]
+
+const localFields: readonly [keyof PackageVideoFields & string, Reader][] = [
+  ['id', optInt],
+  ['name', optText],
+  ['description', optText],
+  ['price', optInt],
+  ['gradeId', optInt],
+  ['gradeName', optText],
+  ['lessonId', optInt],
+  ['lessonName', optText],
+  ['masterName', optText],
+  ['viewCount', optText],
+  ['createdAt', optInt],
+  ['createdAtPersian', optText],
+  ['owner', optBool],
+  ['thumbnailSmall', optText],
+  ['lessonOff', optText],
+  ['count', optInt],
+  ['lenght', optText],
+  ['lessonCode', optInt],
+  ['secretaryCode', optInt],
+  ['schoolCode', optInt],
+]
+const localSteps: Step[] = localFields.map(([name, read]) => [name, name, read])
+const localNames = localFields.map(([name]) => name)
+
+/** The page that a home package block's see-all opens. */
+export interface PackagesPageArgs {
+  products: PackageVideo[]
+  categoryId: number | undefined
+  showBack: boolean
+  title: string
+  last: boolean
+}
+
+export type PushPackagesPage = (page: { name: 'PackagesPage'; args: PackagesPageArgs }) => void
+
+/** A video course package. */
+export class PackageVideo implements PackageVideoFields, SellableItem {
+  id?: number
+  name?: string
+  description?: string
+  price?: number
+  gradeId?: number
+  gradeName?: string
+  lessonId?: number
+  lessonName?: string
+  masterName?: string
+  viewCount?: string
+  createdAt?: number
+  createdAtPersian?: string
+  owner?: boolean
+  thumbnailSmall?: string
+  lessonCode?: number
+  secretaryCode?: number
+  schoolCode?: number
+  lessonOff?: string
+  count?: number
+  lenght?: string
+
+  constructor(fields: PackageVideoFields = {}) {
+    Object.assign(this, fields)
+  }
+
+  static fromJson(json: unknown): PackageVideo {
+    const record = new PackageVideo()
+    guarded('PackageVideo.fromJson', () => readSteps(record, json, serverSteps))
+    return record
+  }
+
+  static fromLocalJson(json: unknown): PackageVideo {
+    const record = new PackageVideo()
+    guarded('PackageVideo.fromLocalJson', () => readSteps(record, json, localSteps))
+    return record
+  }
+
+  toJson(): JsonMap {
+    return localForm(this, localNames)
+  }
+
+  isEmptyProduct(): boolean {
+    return this.name === 'Loading...' && this.price === 0 && this.thumbnailSmall === ''
+  }
+
+  toString(): string {
+    return `PackageVideo { id: ${this.id ?? null} title: ${this.name ?? null} }`
+  }
+
+  /**
+   * A home package block's see-all: points the shared model at the block's category, starts its
+   * first page without waiting and opens the package catalogue page through `push`.
+   */
+  static async showList(
+    config: JsonMap,
+    model: PackageVideoModel,
+    push: PushPackagesPage,
+    userToken: string | null | undefined,
+  ): Promise<void> {
+    const category = optInt(config.category, 'category')
+    const names = optMap(config.name, 'name')
+    if (!names) throw new TypeError('name: expected a map, got null')
+    const categoryName = optText(names.fa, 'name.fa')
+    if (category !== undefined) model.fetchPackageVideoByCategory({ categoryId: category, categoryName })
+    model.setPackageVideoList([])
+    void model.getPackageVideoList({ userToken, categoryId: category, page: 1, lang: 'fa' })
+    push({
+      name: 'PackagesPage',
+      args: { products: [], categoryId: category, showBack: true, title: 'پکیج ها', last: false },
+    })
+  }
+}
+
+export interface PackageVideoListArgs {
+  categoryId?: number
+  minPrice?: number
+  maxPrice?: number
+  order?: string | null
+  orderBy?: string
+  page?: number
+  search?: string
+  teacherCode?: string
+  userToken?: string | null
+  lang?: string
+}
+
+const kPageSize = 12
+
+/** The package catalogue: a list loaded page by page with a category, search text, teacher code and order. */
+export class PackageVideoModel extends ChangeNotifier {
+  readonly services: Services
+  categoryId: number | undefined
+  categoryName: string | undefined
+  isFetching = false
+  packageList: PackageVideo[] | undefined
+  errMsg: string | undefined
+  isEnd: boolean | undefined
+  /** Counts loads and list replacements; a reply of an older one is stale. */
+  private generation = 0
+
+  constructor(services: Services = new Services()) {
+    super()
+    this.services = services
+  }
+
+  setPackageVideoList(list: PackageVideo[]): void {
+    this.generation += 1
+    this.packageList = list
+    this.isFetching = false
+    this.isEnd = false
+    this.notifyListeners()
+  }
+
+  fetchPackageVideoByCategory(args: { categoryId: number; categoryName: string | undefined }): void {
+    this.categoryId = args.categoryId
+    this.categoryName = args.categoryName
+    this.notifyListeners()
+  }
+
+  /** Loads one page into the list; never fails: a failure shows in `errMsg`. */
+  async getPackageVideoList(args: PackageVideoListArgs = {}): Promise<void> {
+    const generation = ++this.generation
+    const { page, search, teacherCode, userToken } = args
+    try {
+      if (args.categoryId !== undefined) this.categoryId = optInt(args.categoryId, 'categoryId')
+      this.isFetching = true
+      this.isEnd = false
+      this.errMsg = ''
+      this.notifyListeners()
+      const config: JsonMap = { page: page ?? null, category: args.categoryId ?? null, sort_by: 'created_at' }
+      if (search) config.title = search
+      if (teacherCode) config.teacher_code = teacherCode
+      config.sort_dir = args.order === undefined ? 'asc' : args.order
+      config.limit = kPageSize
+      const list = await this.services.fetchPackageVideoLayout({ config, lang: 'fa', userToken })
+      // A newer load or a new list has started since: this page belongs to a list no longer shown.
+      if (generation !== this.generation) return
+      if (list.length < kPageSize) this.isEnd = true
+      if (page === 0 || page === 1) this.packageList = list
+      else {
+        if (!this.packageList) throw new TypeError('no first page to append this page to')
+        this.packageList = [...this.packageList, ...list]
+      }
+      this.isFetching = false
+      this.notifyListeners()
+    } catch (error) {
+      if (generation !== this.generation) return
+      this.errMsg = errorText(error)
+      this.isFetching = false
+      this.notifyListeners()
+    }
+  }
+
+  /** The learner's purchased packages; the screen keeps and pages them itself. */
+  fetchMyPackages(config: JsonMap, userToken: string | null | undefined): Promise<PackageVideo[]> {
+    return this.services.fetchMyPackages({ config, userToken })
+  }
+}

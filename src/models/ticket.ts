@@ -1,0 +1,199 @@
+import { errorText } from '../services/errors'
+import type { Services } from '../services/index'
+import { type JsonMap, optInt, optText } from '../services/json'
+import { guarded, localForm, orDefault, readSteps, type Step } from './guarded'
+
+export interface UserTicketFields {
+  id?: number
+  row?: number
+  title?: string
+  description?: string
+  createdBy?: number
+  waitForResponse?: number
+  createdAt?: number
+  updatedAt?: number
+  createdAtPersian?: string
+  updatedAtPersian?: string
+  createdAtPersianGeo?: string
+  updatedAtPersianGeo?: string
+}
+
+const ticketSteps: Step[] = [
+  ['id', 'ticket_id', optInt],
+  ['row', 'row', orDefault(optInt, 1)],
+  ['title', 'ticket_title', optText],
+  ['description', 'ticket_description', orDefault(optText, '')],
+  ['createdBy', 'ticket_created_by', optInt],
+  ['waitForResponse', 'ticket_wait_for_response', optInt],
+  ['createdAt', 'ticket_created_at', optInt],
+  ['updatedAt', 'ticket_updated_at', optInt],
+  ['createdAtPersian', 'ticket_created_at_persian', optText],
+  ['updatedAtPersian', 'ticket_updated_at_persian', optText],
+  ['createdAtPersianGeo', 'created_at', optText],
+  ['updatedAtPersianGeo', 'updated_at', optText],
+]
+const ticketNames = ticketSteps.map(([name]) => name as keyof UserTicketFields & string)
+
+/** A support ticket. */
+export class UserTicket implements UserTicketFields {
+  id?: number
+  row?: number
+  title?: string
+  description?: string
+  createdBy?: number
+  /** Whether the ticket waits for the staff's answer. */
+  waitForResponse?: number
+  /** Seconds since the Unix epoch. */
+  createdAt?: number
+  updatedAt?: number
+  createdAtPersian?: string
+  updatedAtPersian?: string
+  createdAtPersianGeo?: string
+  updatedAtPersianGeo?: string
+
+  constructor(fields: UserTicketFields = {}) {
+    Object.assign(this, fields)
+  }
+
+  static fromJson(json: unknown): UserTicket {
+    const record = new UserTicket()
+    guarded('UserTicket.fromJson', () => readSteps(record, json, ticketSteps))
+    return record
+  }
+
+  toJson(): JsonMap {
+    return localForm(this, ticketNames)
+  }
+
+  /** A placeholder row shown while the list loads. */
+  isEmptyTicket(): boolean {
+    return this.title === 'Loading...'
+  }
+}
+
+export interface UserTicketConversationFields extends UserTicketFields {
+  conversationId?: number
+  conversationText?: string
+  userFirstName?: string
+  userLastName?: string
+  userImagePath?: string
+  conversationCreatedAt?: number
+  conversationTicketId?: number
+  conversationUpdatedAt?: number
+  conversationUserId?: number
+  conversationCreatedAtPersian?: string
+  conversationUpdatedAtPersian?: string
+}
+
+const conversationSteps: Step[] = [
+  ...ticketSteps,
+  ['conversationId', 'conversation_id', optInt],
+  ['conversationText', 'conversation_text', optText],
+  ['userFirstName', 'user_first_name', optText],
+  ['userLastName', 'user_last_name', optText],
+  ['userImagePath', 'user_image_path', optText],
+  ['conversationCreatedAt', 'conversation_created_at', optInt],
+  ['conversationTicketId', 'conversation_ticket_id', optInt],
+  ['conversationUpdatedAt', 'conversation_updated_at', optInt],
+  ['conversationUserId', 'conversation_user_id', optInt],
+  ['conversationCreatedAtPersian', 'conversation_created_at_persian', optText],
+  ['conversationUpdatedAtPersian', 'conversation_updated_at_persian', optText],
+]
+const conversationNames = conversationSteps.map(
+  ([name]) => name as keyof UserTicketConversationFields & string,
+)
+
+/** One message of a ticket, with its author. */
+export class UserTicketConversation implements UserTicketConversationFields {
+  id?: number
+  row?: number
+  title?: string
+  description?: string
+  createdBy?: number
+  waitForResponse?: number
+  createdAt?: number
+  updatedAt?: number
+  createdAtPersian?: string
+  updatedAtPersian?: string
+  createdAtPersianGeo?: string
+  updatedAtPersianGeo?: string
+  conversationId?: number
+  conversationText?: string
+  userFirstName?: string
+  userLastName?: string
+  userImagePath?: string
+  /** Seconds since the Unix epoch. */
+  conversationCreatedAt?: number
+  conversationTicketId?: number
+  conversationUpdatedAt?: number
+  /** The author; the learner's own messages carry the learner's id. */
+  conversationUserId?: number
+  conversationCreatedAtPersian?: string
+  conversationUpdatedAtPersian?: string
+
+  constructor(fields: UserTicketConversationFields = {}) {
+    Object.assign(this, fields)
+  }
+
+  static fromJson(json: unknown): UserTicketConversation {
+    const record = new UserTicketConversation()
+    guarded('UserTicketConversation.fromJson', () => readSteps(record, json, conversationSteps))
+    return record
+  }
+
+  toJson(): JsonMap {
+    return localForm(this, conversationNames)
+  }
+}
+
+// The session model's ticket operations, written against the facade.
+
+/** The learner's tickets, one page; fails with the facade's error. */
+export function fetchUserTicketsLayout(
+  services: Services,
+  config: JsonMap,
+  userToken: string | null | undefined,
+): Promise<UserTicket[]> {
+  return services.getTicketByUser({ config, userToken })
+}
+
+/** The messages of one ticket, one page; fails with the facade's error. */
+export function getTicketById(
+  services: Services,
+  config: JsonMap,
+  userToken: string | null | undefined,
+): Promise<UserTicketConversation[]> {
+  return services.getTicketById({ config, userToken })
+}
+
+interface TicketCallbacks {
+  success: (value: string) => void | Promise<void>
+  /** Receives the error's text form. */
+  fail: (message: string) => void | Promise<void>
+}
+
+async function handOver(run: () => Promise<string>, { success, fail }: TicketCallbacks): Promise<void> {
+  try {
+    await success(await run())
+  } catch (error) {
+    await fail(errorText(error))
+  }
+}
+
+/** Opens a ticket: `success` with its id as a text, or `fail` with the error's text. */
+export function addTicketUser(
+  services: Services,
+  args: { title: string; description: string; userToken: string | null | undefined } & TicketCallbacks,
+): Promise<void> {
+  const { title, description, userToken } = args
+  return handOver(() => services.addTicket({ title, description, userToken }), args)
+}
+
+/** Adds a message to a ticket: `success` with "success", or `fail` with the error's text. */
+export function addConversationToTicketUser(
+  services: Services,
+  args: { ticketId: number; description: string; userToken: string | null | undefined } & TicketCallbacks,
+): Promise<void> {
+  const { ticketId, description, userToken } = args
+  return handOver(() => services.addConversationToTicket({ ticketId, description, userToken }), args)
+}
