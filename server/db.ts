@@ -64,6 +64,13 @@ export function owns(learner: Learner | undefined, type: ItemType, id: number): 
   return learner ? (state.owned.get(learner.id)?.has(`${type}:${id}`) ?? false) : false
 }
 
+/** How many items of one kind a learner owns. */
+export function ownedCount(learner: Learner, type: ItemType): number {
+  let count = 0
+  for (const key of state.owned.get(learner.id) ?? []) if (key.startsWith(`${type}:`)) count++
+  return count
+}
+
 export function grant(learner: Learner, type: ItemType, id: number): void {
   let set = state.owned.get(learner.id)
   if (!set) {

@@ -32,6 +32,71 @@ export class Services {
 
   // #region account
 
+  async sendSms(args?: Parameters<ServiceHelper['sendSms']>[0]) {
+    return (await this.gate()).sendSms(args)
+  }
+
+  async resendSms(args?: Parameters<ServiceHelper['resendSms']>[0]) {
+    return (await this.gate()).resendSms(args)
+  }
+
+  async registerUser(args?: Parameters<ServiceHelper['registerUser']>[0]) {
+    return (await this.gate()).registerUser(args)
+  }
+
+  async checkVerify(args?: Parameters<ServiceHelper['checkVerify']>[0]) {
+    return (await this.gate()).checkVerify(args)
+  }
+
+  async updateUserInfo(args?: Parameters<ServiceHelper['updateUserInfo']>[0]) {
+    return (await this.gate()).updateUserInfo(args)
+  }
+
+  async uploadUserImage(args?: Parameters<ServiceHelper['uploadUserImage']>[0]) {
+    return (await this.gate()).uploadUserImage(args)
+  }
+
+  /** `token` is positional. */
+  async getUserInfo(token: Parameters<ServiceHelper['getUserInfo']>[0]) {
+    return (await this.gate()).getUserInfo(token)
+  }
+
+  async getAllGrades(args?: Parameters<ServiceHelper['getAllGrades']>[0]) {
+    return (await this.gate()).getAllGrades(args)
+  }
+
+  async getGrades(args?: Parameters<ServiceHelper['getGrades']>[0]) {
+    return (await this.gate()).getGrades(args)
+  }
+
+  async fetchStates() {
+    return (await this.gate()).fetchStates()
+  }
+
+  async fetchCities(args?: Parameters<ServiceHelper['fetchCities']>[0]) {
+    return (await this.gate()).fetchCities(args)
+  }
+
+  async buyItem(args?: Parameters<ServiceHelper['buyItem']>[0]) {
+    return (await this.gate()).buyItem(args)
+  }
+
+  async createTransaction(args?: Parameters<ServiceHelper['createTransaction']>[0]) {
+    return (await this.gate()).createTransaction(args)
+  }
+
+  async savePayCafeBazaar(args?: Parameters<ServiceHelper['savePayCafeBazaar']>[0]) {
+    return (await this.gate()).savePayCafeBazaar(args)
+  }
+
+  async checkCoupon(args?: Parameters<ServiceHelper['checkCoupon']>[0]) {
+    return (await this.gate()).checkCoupon(args)
+  }
+
+  async createSubscribePay(args?: Parameters<ServiceHelper['createSubscribePay']>[0]) {
+    return (await this.gate()).createSubscribePay(args)
+  }
+
   // #endregion account
 
   // #region content

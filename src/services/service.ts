@@ -1,5 +1,6 @@
 import type { ServerSettings } from '../common/config'
 import { AppException, kGenericErrorMessage } from './errors'
+import * as account from './helper/account'
 import { ApiHelper } from './helper/custom_api'
 import { decodeBody, httpRequest } from './helper/http'
 import { type JsonMap, path, reqBool } from './json'
@@ -93,6 +94,179 @@ export class ServiceHelper {
   }
 
   // #region account
+
+  /** Asks for a sign-in code: "success", or the backend's refusal in lower case. */
+  async sendSms({ phone }: { phone?: string } = {}) {
+    return account.smsAnswer(await this.postForm('/login', { user_mobile: account.normalisePhone(phone) }))
+  }
+
+  async resendSms({ phone }: { phone?: string } = {}) {
+    const body = { action: 'resendActivationCode', mobile: account.normalisePhone(phone) }
+    return account.smsAnswer(await this.postForm('/api', body))
+  }
+
+  async registerUser({
+    phone,
+    name,
+    gradeId,
+    stateId,
+    cityId,
+    refCode,
+  }: {
+    phone?: string
+    name?: string
+    gradeId?: string
+    stateId?: string
+    cityId?: string
+    refCode?: string
+  } = {}) {
+    const body = {
+      action: 'register',
+      mobile: account.normalisePhone(phone),
+      name,
+      grade: gradeId,
+      stateId,
+      cityId,
+      reagent: refCode,
+    }
+    return account.registerAnswer(await this.postForm('/api', body))
+  }
+
+  /** Checks the typed code, then loads the learner with the token the backend answers. */
+  async checkVerify({ phone, code, type }: { phone?: string; code?: string; type?: string } = {}) {
+    const body = {
+      action: 'activate',
+      type,
+      mobile_number: account.normalisePhone(phone),
+      activate_code: code,
+    }
+    const token = account.verifiedToken(await this.postForm('/api', body, account.kWrongCodeMessage))
+    return this.getUserInfo(token)
+  }
+
+  async getUserInfo(token: unknown) {
+    const reply = await this.postForm('/api', { action: 'getUserInfo', token }, account.kUserInfoMessage)
+    return account.userOf(reply, token)
+  }
+
+  updateUserInfo({ user }: { user?: account.User } = {}) {
+    return jsonOperation(async () => {
+      actionResult(await this.postJson('api', account.profileBody(user)))
+      return this.getUserInfo(user?.cookie)
+    })
+  }
+
+  /** Uploads a picture given as Base64 text; completes with its stored path. */
+  uploadUserImage({ file, userToken }: { file?: string; userToken?: string | null } = {}) {
+    return jsonOperation(async () =>
+      account.uploadAnswer(
+        await this.postJson('uploadUserImage', { token: tokenOf(userToken), file: file ?? null }),
+      ),
+    )
+  }
+
+  /** Every grade; `filter` is accepted for the callers and not sent. */
+  getAllGrades(_options: { filter?: string } = {}) {
+    return jsonOperation(async () =>
+      account.gradesOf(await this.postJson('api', { action: 'getAllGradeList' })),
+    )
+  }
+
+  async getGrades({ filter = '0', parentId = '' }: { filter?: string; parentId?: string } = {}) {
+    return account.gradesOf(await this.postForm('/getGrades', { filter, parent_id: parentId }))
+  }
+
+  fetchStates() {
+    return jsonOperation(async () => account.statesOf(await this.postJson('api', { action: 'getStates' })))
+  }
+
+  /** `stateId` goes out as given: a text stays a text, a number a number. */
+  fetchCities({ stateId }: { stateId?: string | number | null } = {}) {
+    return jsonOperation(async () =>
+      account.citiesOf(await this.postJson('api', { action: 'getCities', state_id: stateId ?? null })),
+    )
+  }
+
+  /** Pays an item from the wallet; completes with the new balance, when the backend gives one. */
+  buyItem({
+    itemId,
+    itemType,
+    userToken,
+  }: {
+    itemId?: number | string | null
+    itemType?: string | null
+    userToken?: string | null
+  } = {}) {
+    return jsonOperation(async () => {
+      const body = {
+        action: 'buyVideo',
+        itemId: itemId ?? null,
+        type: itemType ?? null,
+        token: tokenOf(userToken),
+      }
+      return account.balanceOf(actionResult(await this.postJson('api', body)))
+    })
+  }
+
+  /** Opens a top-up; `price` in Rial. The token goes out unchanged, null when absent. */
+  createTransaction({
+    price,
+    type,
+    userId,
+    userToken,
+  }: {
+    price?: number | null
+    type?: string | null
+    userId?: number | null
+    userToken?: string | null
+  } = {}) {
+    return jsonOperation(async () => {
+      const orderId = account.orderNumber(userId)
+      const body = {
+        action: 'submitPayRequest',
+        price: account.priceText(price),
+        token: userToken ?? null,
+        payment_type: type ?? null,
+        orderId,
+      }
+      return account.transactionIdOf(actionResult(await this.postJson('api', body)))
+    })
+  }
+
+  /** Has the backend verify an app-store purchase. */
+  savePayCafeBazaar({
+    productToken,
+    sku,
+    userToken,
+  }: {
+    productToken?: string | null
+    sku?: string | null
+    userToken?: string | null
+  } = {}) {
+    return jsonOperation(async () => {
+      const body = { product_token: productToken ?? null, product_id: sku ?? null, token: tokenOf(userToken) }
+      return account.cafeBazaarAnswer(await this.postJson('cafebazaar/check', body))
+    })
+  }
+
+  checkCoupon({ coupon, userToken }: { coupon?: string | null; userToken?: string | null } = {}) {
+    return jsonOperation(async () => {
+      const body = { action: 'checkCoupon', coupon: account.orEmpty(coupon), token: tokenOf(userToken) }
+      return account.couponOf(await this.postJson('api', body))
+    })
+  }
+
+  /** "success" when subscribed at once, otherwise the payment page's address. */
+  createSubscribePay({ coupon, userToken }: { coupon?: string | null; userToken?: string | null } = {}) {
+    return jsonOperation(async () => {
+      const body = {
+        action: 'createSubscribePay',
+        coupon: account.orEmpty(coupon),
+        token: tokenOf(userToken),
+      }
+      return account.subscribeAnswer(await this.postJson('api', body))
+    })
+  }
 
   // #endregion account
 

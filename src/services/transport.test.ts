@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type RecordServer, startRecordServer } from '../testing/record_server'
 import { servicesFor, settingsFor } from '../testing/services'
-import { AppException, errorText, kGenericErrorMessage } from './errors'
+import { AppException, errorText, kGenericErrorMessage, LookupError } from './errors'
 import { ApiHelper, describeBody } from './helper/custom_api'
+import { httpRequest } from './helper/http'
 import { actionResult, copyKey, encodeForm, ServiceHelper, tokenOf } from './service'
 
 let server: RecordServer
@@ -112,5 +113,46 @@ describe('shared rules', () => {
     const services = servicesFor(server.url, 'none')
     // biome-ignore lint/complexity/useLiteralKeys: the gate is protected
     await expect(services['gate']()).rejects.toEqual(new AppException('No internet connection'))
+  })
+})
+
+describe('reply rules through the operations', () => {
+  const generic = new AppException(kGenericErrorMessage)
+
+  it.each([
+    ['status true', { body: { result: { status: true, value: 1 } } }, 1],
+    ['status false', { body: { result: { status: false, value: 1 } } }, generic],
+    ['no status', { body: { result: { value: 1 } } }, TypeError],
+    ['status "true"', { body: { result: { status: 'true' } } }, TypeError],
+    ['no "result"', { body: { status: true } }, LookupError],
+    ['not JSON', { body: '<html>', raw: true }, SyntaxError],
+    ['a 500 with a JSON body', { status: 500, body: { result: { status: true, value: 2 } } }, 2],
+    ['a 500 that is not JSON', { status: 500, body: 'Server Error', raw: true }, SyntaxError],
+  ])('a JSON action operation answered with %s', async (_, reply, expected) => {
+    server.reply(reply)
+    const call = servicesFor(server.url).buyItem({ itemId: 1, itemType: 'video', userToken: 't' })
+    if (typeof expected === 'number') await expect(call).resolves.toBe(expected)
+    else await expect(call).rejects.toThrow(expected)
+  })
+
+  it.each([
+    ['a 200 with the list', { body: { result: { status: true, grades: [] } } }, []],
+    ['a 500 with a JSON body', { status: 500, body: { result: { status: true, grades: [] } } }, generic],
+    ['a 404', { status: 404, body: 'Not Found', raw: true }, generic],
+    ['a 200 that is not JSON', { body: 'oops', raw: true }, SyntaxError],
+    ['a 200 without "result"', { body: {} }, LookupError],
+    ['a 200 whose list is a map', { body: { result: { grades: {} } } }, TypeError],
+  ])('a form operation answered with %s', async (_, reply, expected) => {
+    server.reply(reply)
+    const call = servicesFor(server.url).getGrades()
+    if (Array.isArray(expected)) await expect(call).resolves.toEqual(expected)
+    else await expect(call).rejects.toThrow(expected)
+  })
+
+  it('a stalled reply fails with the generic message once the time-out passes', async () => {
+    server.reply({ body: {}, delayMs: 500 })
+    await expect(httpRequest(`${server.url}/api/config`, { method: 'GET', headers: {} }, 50)).rejects.toEqual(
+      generic,
+    )
   })
 })
