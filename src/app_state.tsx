@@ -2,6 +2,7 @@
 // on first request. Screens reach them through these hooks.
 import { createContext, type ReactElement, type ReactNode, useContext } from 'react'
 import type { AppModel } from './models/app'
+import { GradeModel } from './models/grade'
 import { useModel } from './models/use_model'
 import { UserModel } from './models/user'
 
@@ -13,10 +14,16 @@ export interface RootModels {
 /** Models created the first time a screen asks for one, then kept while the frame stands. */
 export class LazyModels {
   private user: UserModel | undefined
+  private grade: GradeModel | undefined
 
   get userModel(): UserModel {
     this.user ??= new UserModel()
     return this.user
+  }
+
+  get gradeModel(): GradeModel {
+    this.grade ??= new GradeModel()
+    return this.grade
   }
 
   /** Whether the session model exists yet (nothing creates it early). */
@@ -82,4 +89,9 @@ export function useUserModel(): UserModel {
 /** The session model without listening to it. */
 export function useUserModelValue(): UserModel {
   return required(useContext(LazyModelsContext), 'UserModel').userModel
+}
+
+/** The grade model, observed; created on first request. */
+export function useGradeModel(): GradeModel {
+  return useModel(required(useContext(LazyModelsContext), 'GradeModel').gradeModel)
 }
