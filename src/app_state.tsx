@@ -95,3 +95,8 @@ export function useUserModelValue(): UserModel {
 export function useGradeModel(): GradeModel {
   return useModel(required(useContext(LazyModelsContext), 'GradeModel').gradeModel)
 }
+
+/** The grade model without listening to it. */
+export function useGradeModelValue(): GradeModel {
+  return required(useContext(LazyModelsContext), 'GradeModel').gradeModel
+}
