@@ -37,6 +37,12 @@ async function toCodeEntry(page: Page, number = '09120000001') {
   await expect(loginForm(page)).toHaveAttribute('data-mode', '3')
 }
 
+/** A screenshot of the settled page, once the fonts are in. */
+async function shot(page: Page, name: string, fullPage = false) {
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: `reports/screenshots/${name}.png`, fullPage, animations: 'disabled' })
+}
+
 /** Waits until no page change of the slides is running. */
 async function slidesSettled(page: Page) {
   await page.waitForFunction(() => {
@@ -60,8 +66,7 @@ test.describe('first run', () => {
     await expect(active.locator('p')).toHaveCount(0)
     await expect(page.locator('.onboard-dot')).toHaveCount(4)
     await expect(active).toBeInViewport({ ratio: 0.95 })
-    await page.evaluate(() => document.fonts.ready)
-    await page.screenshot({ path: 'reports/screenshots/onboarding.png' })
+    await shot(page, 'onboarding')
 
     await page.getByRole('button', { name: 'بعدی' }).click()
     await expect(active.locator('h1')).toHaveText('با Norvexa همیشه بیاموز')
@@ -71,7 +76,7 @@ test.describe('first run', () => {
     await expect(active.locator('img')).toHaveJSProperty('height', 175)
     await expect(active.locator('p')).toHaveText('جدیدترین ویدئو های آموزشی در تمامی مقاطع')
     await expect(page.locator('.onboard-dot').nth(1)).toHaveClass(/active/)
-    await page.screenshot({ path: 'reports/screenshots/onboarding-2.png' })
+    await shot(page, 'onboarding-2')
 
     await page.getByRole('button', { name: 'رد کن' }).click()
     await expect(active.locator('h1')).toHaveText('آزمون های آنلاین Norvexa')
@@ -101,8 +106,7 @@ test.describe('sign-in', () => {
     await page.goto('/login')
     await expect(mobileField(page)).toBeFocused()
     await mobileField(page).fill('۰۹۱۲۰۰۰۰۰۰۱')
-    await page.evaluate(() => document.fonts.ready)
-    await page.screenshot({ path: 'reports/screenshots/login-mobile.png' })
+    await shot(page, 'login-mobile')
     await noHorizontalOverflow(page)
 
     await page.getByRole('button', { name: 'ورود', exact: true }).click()
@@ -110,7 +114,7 @@ test.describe('sign-in', () => {
     await expect(codeField(page)).toBeFocused()
     await expect(page.locator('.resend-timer')).toHaveText(/^0:[0-3]\d$/)
     await expect(page.getByRole('button', { name: 'ویرایش' })).toHaveCount(0)
-    await page.screenshot({ path: 'reports/screenshots/login-code.png' })
+    await shot(page, 'login-code')
     await noHorizontalOverflow(page)
 
     await codeField(page).fill('۱۲۳۴')
@@ -205,7 +209,7 @@ test.describe('sign-in', () => {
     const resend = page.getByRole('button', { name: 'کدی دریافت نکردید؟ ارسال مجدد' })
     await expect(resend).toBeVisible()
     await expect(page.getByRole('button', { name: 'ویرایش' })).toBeVisible()
-    await page.screenshot({ path: 'reports/screenshots/login-resend.png' })
+    await shot(page, 'login-resend')
 
     await codeField(page).fill('12')
     await resend.click()
@@ -301,8 +305,7 @@ test.describe('registration', () => {
       'شهر خود را انتخاب نمایید',
     ])
       await expect(page.getByText(error, { exact: true })).toBeVisible()
-    await page.evaluate(() => document.fonts.ready)
-    await page.screenshot({ path: 'reports/screenshots/login-register.png', fullPage: true })
+    await shot(page, 'login-register', true)
     await noHorizontalOverflow(page)
 
     await page.getByLabel('نام و نام خانوادگی').fill('رضا احمدی')
@@ -323,7 +326,7 @@ test.describe('registration', () => {
     await expect(city).toHaveValue('')
     await page.getByLabel('استان').selectOption({ label: 'اصفهان' })
     await city.selectOption({ label: 'کاشان' })
-    await page.screenshot({ path: 'reports/screenshots/login-register-filled.png', fullPage: true })
+    await shot(page, 'login-register-filled', true)
 
     await page.getByRole('button', { name: 'ارسال کد تایید' }).click()
     await expect(loginForm(page)).toHaveAttribute('data-mode', '3')
@@ -380,8 +383,8 @@ test.describe('terms and about', () => {
       'کاربران دیگر در هیچ صورت و هیچ زمانی قادر به مشاهده شماره موبایل شما نخواهند بود.',
     )
     await expect(terms.locator('article > p').last()).toHaveText('support@norvexa.example')
-    await page.evaluate(() => document.fonts.ready)
-    await page.screenshot({ path: 'reports/screenshots/terms.png' })
+    await expect(page.locator('.login-screen')).toBeHidden()
+    await shot(page, 'terms')
     await noHorizontalOverflow(page)
 
     await terms.locator('ion-back-button').click()
@@ -400,8 +403,7 @@ test.describe('terms and about', () => {
       'شماره تماس: 021-00000000',
       'آدرس ایمیل: support@norvexa.example',
     ])
-    await page.evaluate(() => document.fonts.ready)
-    await page.screenshot({ path: 'reports/screenshots/about.png' })
+    await shot(page, 'about')
     await noHorizontalOverflow(page)
     // The band scrolls away with the text.
     await page.setViewportSize({ width: 360, height: 420 })
