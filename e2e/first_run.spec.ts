@@ -184,6 +184,7 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: 'بررسی کد تایید' }).click()
     await expect(snackBar(page)).toHaveText('کد تایید اشتباه می باشد')
     await expect(codeField(page)).toHaveValue('1239')
+    await expect(codeField(page)).toBeFocused()
     await expect(loginForm(page)).toHaveAttribute('data-mode', '3')
     await expect(page.getByRole('button', { name: 'بررسی کد تایید' })).toBeEnabled()
 
@@ -263,6 +264,24 @@ test.describe('sign-in', () => {
     // The guarded screen is not kept below the tab bar.
     await page.goBack().catch(() => null)
     await expect(page).toHaveURL('about:blank')
+  })
+
+  test('signing in on the account tab builds a new tab bar on its first tab', async ({ page }) => {
+    await page.goto('/home')
+    await tabBar(page).locator('button.tab').nth(4).click()
+    const form = page.locator('.tab-page[data-tab="4"] .login-form')
+    await form.getByLabel('شماره تلفن همراه').fill('09120000001')
+    await form.getByRole('button', { name: 'ورود', exact: true }).click()
+    await form.getByLabel('کد تایید', { exact: true }).fill('1234')
+    await form.getByRole('button', { name: 'بررسی کد تایید' }).click()
+    await expect(tabBar(page).locator('button.tab').nth(0)).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.locator('.login-form')).toHaveCount(0)
+    // The stack still works after the sign-in.
+    await page.locator('.tab-page:not([hidden]) ion-menu-button').click()
+    await page.locator('ion-menu.drawer ion-item', { hasText: 'حفظ حریم شخصی' }).click()
+    await expect(page).toHaveURL(/\/terms$/)
+    await page.goBack()
+    await expect(tabBar(page)).toBeVisible()
   })
 
   test('"/register" opens mobile entry, like "/login"', async ({ page }) => {

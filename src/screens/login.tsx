@@ -246,9 +246,15 @@ export function LoginForm({
   }, [gradeModel])
 
   useEffect(() => {
-    const field = mode === 1 ? mobileRef.current : mode === 3 ? codeRef.current : null
+    const field = mode === 1 ? mobileRef.current : null
     return field ? focusWhenShown(field) : undefined
   }, [mode])
+
+  // The code field takes focus when shown and again when a check gives it back.
+  useEffect(() => {
+    const field = mode === 3 && !busy ? codeRef.current : null
+    return field ? focusWhenShown(field) : undefined
+  }, [mode, busy])
 
   const getCity = (id: string) => {
     const request = ++cityRequest.current
