@@ -153,3 +153,8 @@ export function useGradeModel(): GradeModel {
 export function useCategoryModel(): CategoryModel {
   return useModel(required(useContext(LazyModelsContext), 'CategoryModel').categoryModel)
 }
+
+/** The grade model without listening to it. */
+export function useGradeModelValue(): GradeModel {
+  return required(useContext(LazyModelsContext), 'GradeModel').gradeModel
+}
