@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities'
+import { decodeHTML } from 'entities/decode'
 import { Services } from '../services/index'
 import { optInt, optText } from '../services/json'
 import { ChangeNotifier } from './change_notifier'
