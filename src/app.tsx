@@ -1,6 +1,6 @@
 import { IonApp, IonButton, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
-import { type ReactElement, Suspense, useEffect, useLayoutEffect, useState } from 'react'
+import { type ReactElement, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Navigate, Route } from 'react-router-dom'
 import {
   AppModelProvider,
@@ -29,10 +29,14 @@ export function App(): ReactElement {
   const [models] = useState(createRootModels)
   const [lazyModels] = useState(() => new LazyModels(models))
 
+  const [najva] = useState(() => new Najva())
+  const pushStarted = useRef(false)
   useEffect(() => {
-    // The push client starts beside the configuration load; nothing waits for it.
-    void new Najva().start()
-  }, [])
+    // The push client starts once, beside the configuration load; nothing waits for it.
+    if (pushStarted.current) return
+    pushStarted.current = true
+    void najva.start()
+  }, [najva])
 
   useEffect(() => {
     // After the first frame: install the server settings, then load the configuration.
