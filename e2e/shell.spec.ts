@@ -122,6 +122,10 @@ test.describe('tab bar and drawer', () => {
     await openDrawer(page)
     await page.locator('ion-menu.drawer ion-item', { hasText: 'خانه' }).click()
     await expect(tabButton(page, 0)).toHaveAttribute('aria-pressed', 'true')
+    // The new tab bar starts with its drawer closed and its tabs usable.
+    await expect(page.locator('ion-menu.drawer')).not.toHaveClass(/show-menu/)
+    await tabButton(page, 4).click()
+    await expect(tabButton(page, 4)).toHaveAttribute('aria-pressed', 'true')
     expect(
       await page.locator('.tab-bar').evaluate((el) => (el as HTMLElement & { mark?: string }).mark),
     ).toBeUndefined()

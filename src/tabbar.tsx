@@ -1,14 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonPage,
-  IonToggle,
-} from '@ionic/react'
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonPage, IonToggle } from '@ionic/react'
 import {
   basketOutline,
   chatbubbleOutline,
@@ -195,12 +185,10 @@ function Drawer(): ReactElement {
           )}
         </div>
         <IonList lines="none" className="drawer-items">
-          <IonMenuToggle autoHide={false}>
-            <IonItem button detail={false} onClick={() => replaceRoute('/home')}>
-              <IonIcon slot="start" icon={basketOutline} />
-              <IonLabel>خانه</IonLabel>
-            </IonItem>
-          </IonMenuToggle>
+          <IonItem button detail={false} onClick={() => replaceRoute('/home')}>
+            <IonIcon slot="start" icon={basketOutline} />
+            <IonLabel>خانه</IonLabel>
+          </IonItem>
           {user && (
             <IonItem button detail={false} onClick={() => push('/wallet')}>
               <IonIcon slot="start" icon={walletOutline} />
