@@ -131,6 +131,21 @@ test.describe('tab bar and drawer', () => {
     ).toBeUndefined()
   })
 
+  test('"خانه" after a visit to another screen still shows a working tab bar', async ({ page }) => {
+    await seed(page, { user: storedUser() })
+    await page.goto('/home')
+    await openDrawer(page)
+    await page.locator('ion-menu.drawer ion-item', { hasText: 'درباره ما' }).click()
+    await expect(page).toHaveURL(/\/about_us$/)
+    await page.goBack()
+    await expect(page.locator('ion-menu.drawer')).toHaveClass(/show-menu/)
+    await page.locator('ion-menu.drawer ion-item', { hasText: 'خانه' }).click()
+    await expect(page.locator('.main-tabs')).not.toHaveClass(/ion-page-invisible/)
+    await tabButton(page, 3).click()
+    await expect(tabButton(page, 3)).toHaveAttribute('aria-pressed', 'true')
+    await expect(tabBar(page)).toBeVisible()
+  })
+
   test('night mode switches the whole frame, and the switch shows it', async ({ page }) => {
     await seed(page, { user: storedUser() })
     await page.goto('/home')

@@ -86,7 +86,13 @@ export function CustomIcon({
 export function MainTabs(): ReactElement {
   // A new count (the drawer's "خانه", sign-in, the splash) builds a new tab bar.
   const generation = useModel(homeGeneration).count
-  return <MainTabsState key={generation} />
+  const dark = useAppModel().darkTheme
+  // The page itself stays, so the router's transitions keep track of it; what it holds is new.
+  return (
+    <IonPage className={dark ? 'main-tabs dark' : 'main-tabs'}>
+      <MainTabsState key={generation} />
+    </IonPage>
+  )
 }
 
 function MainTabsState(): ReactElement {
@@ -124,7 +130,7 @@ function MainTabsState(): ReactElement {
   }
 
   return (
-    <IonPage className={dark ? 'main-tabs dark' : 'main-tabs'}>
+    <>
       <Drawer />
       <div id="main-tabs-content" className="ion-page main-tabs-content">
         <div className="tab-pages" style={bodyStyle} data-gradient={gradient.join(' ')}>
@@ -155,7 +161,7 @@ function MainTabsState(): ReactElement {
           ))}
         </nav>
       </div>
-    </IonPage>
+    </>
   )
 }
 
