@@ -6,13 +6,17 @@ export const kNoInternetMessage = 'No internet connection'
 
 /** An error the data layer reports with a message; its text form is "Exception: " + message. */
 export class AppException extends Error {
+  /** False for an error made without a message: its text is "Exception" alone. */
+  readonly hasMessage: boolean
+
   constructor(message?: string) {
     super(message ?? '')
     this.name = 'Exception'
+    this.hasMessage = message !== undefined
   }
 
   override toString(): string {
-    return this.message ? `Exception: ${this.message}` : 'Exception'
+    return this.hasMessage ? `Exception: ${this.message}` : 'Exception'
   }
 }
 

@@ -3,7 +3,7 @@ import { type RecordServer, startRecordServer } from '../testing/record_server'
 import { servicesFor, settingsFor } from '../testing/services'
 import { AppException, errorText, kGenericErrorMessage, LookupError } from './errors'
 import { ApiHelper, describeBody } from './helper/custom_api'
-import { httpRequest } from './helper/http'
+import { decodeBody, httpRequest, utf8 } from './helper/http'
 import { actionResult, copyKey, encodeForm, ServiceHelper, tokenOf } from './service'
 
 let server: RecordServer
@@ -154,5 +154,22 @@ describe('reply rules through the operations', () => {
     await expect(httpRequest(`${server.url}/api/config`, { method: 'GET', headers: {} }, 50)).rejects.toEqual(
       generic,
     )
+  })
+})
+
+describe('decoding and error texts', () => {
+  it('fails on reply bytes that are not UTF-8, instead of reading U+FFFD', () => {
+    const reply = {
+      status: 200,
+      contentType: 'application/json',
+      bytes: new Uint8Array([0x7b, 0xc3, 0x28, 0x7d]),
+    }
+    expect(() => decodeBody(reply)).toThrow(TypeError)
+    expect(() => utf8.decode(reply.bytes)).toThrow(TypeError)
+  })
+
+  it('tells an empty message from none', () => {
+    expect(errorText(new AppException(''))).toBe('Exception: ')
+    expect(errorText(new AppException(undefined))).toBe('Exception')
   })
 })

@@ -37,11 +37,12 @@ export function decodeBody(reply: RawReply): string {
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(reply.contentType)?.[1]
   let decoder: TextDecoder
   try {
-    decoder = new TextDecoder(charset ?? 'utf-8')
+    decoder = new TextDecoder(charset ?? 'utf-8', { fatal: true })
   } catch {
-    decoder = new TextDecoder('utf-8')
+    decoder = new TextDecoder('utf-8', { fatal: true })
   }
   return decoder.decode(reply.bytes)
 }
 
-export const utf8 = new TextDecoder('utf-8')
+/** Malformed bytes fail like any other undecodable reply instead of becoming U+FFFD. */
+export const utf8 = new TextDecoder('utf-8', { fatal: true })
