@@ -65,3 +65,31 @@ test('without a readable main colour the theme keeps its own primary', async ({ 
   await expect(page.locator('ion-title').first()).toBeVisible()
   expect((await rootColours(page)).primary).toBe('#3f51b5')
 })
+
+test('app bars in a light main colour keep white titles; a translucent main colour keeps its alpha', async ({
+  page,
+  request,
+}) => {
+  await setConfig(request, (doc) => {
+    doc.Setting.MainColor = '#2196F3'
+  })
+  await seed(page, { user: storedUser() })
+  await page.goto('/terms')
+  await expect(page.locator('ion-title').first()).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await setConfig(request, (doc) => {
+    doc.Setting.MainColor = '80FF0000'
+  })
+  await page.reload()
+  await expect(page.locator('ion-title').first()).toBeVisible()
+  expect((await rootColours(page)).primary).toBe('#ff000080')
+})
+
+test('the code cells are underlined in the accent colour', async ({ page }) => {
+  await seed(page, {})
+  await page.goto('/login')
+  await page.locator('input').first().fill('09120000001')
+  await page.getByRole('button', { name: 'ورود' }).click()
+  const cell = page.locator('.code-cell').nth(2)
+  await expect(cell).toHaveCSS('border-bottom-width', '2px')
+  await expect(cell).toHaveCSS('border-bottom-color', 'rgb(38, 50, 56)')
+})

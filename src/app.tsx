@@ -54,17 +54,16 @@ export function App(): ReactElement {
   )
 }
 
-/** The configured main colour; an absent or unreadable one keeps the theme's own primary. */
-function mainColorOf(config: unknown): string | undefined {
+/** The configured main colour as ARGB; an absent or unreadable one keeps the theme's own primary. */
+function mainColorOf(config: unknown): number | undefined {
   const setting = isMap(config) ? config.Setting : undefined
-  return hexColorOr(isMap(setting) ? setting.MainColor : undefined, undefined)?.css
+  return hexColorOr(isMap(setting) ? setting.MainColor : undefined, undefined)?.value
 }
 
 /** Puts the light or dark theme on the page, its primary colour replaced by the main colour. */
-function useFrameTheme(dark: boolean, mainColor: string | undefined): void {
+function useFrameTheme(dark: boolean, mainColor: number | undefined): void {
   useLayoutEffect(() => {
-    const theme = dark ? buildDarkTheme() : buildLightTheme()
-    applyTheme(theme, mainColor === undefined ? undefined : hexColorOr(mainColor, undefined))
+    applyTheme(dark ? buildDarkTheme() : buildLightTheme(), mainColor)
   }, [dark, mainColor])
 }
 

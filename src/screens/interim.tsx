@@ -15,7 +15,7 @@ export function InterimPage({ title, back = true }: { title: string; back?: bool
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar color="primary">
+        <IonToolbar color="primary" className="on-primary">
           {back && (
             <IonButtons slot="start">
               <IonBackButton defaultHref="/home" text="" />

@@ -47,7 +47,7 @@ export function LoginScreen(_props: { flag?: boolean }): ReactElement {
   return (
     <IonPage className="login-screen">
       <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
+        <IonToolbar color="primary" className="on-primary">
           <IonTitle>ورود به حساب</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -19,7 +19,7 @@ export function TextPage({
   return (
     <IonPage className={className}>
       <IonHeader className="ion-no-border">
-        <IonToolbar color="primary">
+        <IonToolbar color="primary" className="on-primary">
           <IonButtons slot="start">
             <IonBackButton defaultHref="/home" text="" />
           </IonButtons>
