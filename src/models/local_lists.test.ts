@@ -171,6 +171,19 @@ describe('WishListModel', () => {
     expect([model.products, model.packages, listener.mock.calls.length]).toEqual([[], [], 0])
   })
 
+  it('a damaged package list keeps the videos read before it', async () => {
+    await seed([video(1)], [pkg(2), 'not a map'])
+    const model = new WishListModel()
+    const listener = vi.fn()
+    model.addListener(listener)
+    await model.loaded
+    expect([model.products.map((p) => p.id), model.packages, listener.mock.calls.length]).toEqual([
+      [1],
+      [],
+      1,
+    ])
+  })
+
   it('clear forgets both lists in memory only', async () => {
     await seed([video(1)], [pkg(2)])
     const model = new WishListModel()

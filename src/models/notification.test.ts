@@ -37,6 +37,8 @@ describe('notification dates', () => {
     ['2025-01-05T02:00:00+03:30', '2025-01-04 22:30:00.000Z'],
     ['2025-01-05T22:00:00-0200', '2025-01-06 00:00:00.000Z'],
     ['20250105T102030', '2025-01-05 10:20:30.000'],
+    ['0050-01-01T00:00:00Z', '0050-01-01 00:00:00.000Z'],
+    ['2024-02-29', '2024-02-29 00:00:00.000'],
   ])('%s is written %s', (text, expected) => {
     expect(normaliseDate(text)).toBe(expected)
     expect(normaliseDate(expected)).toBe(expected)

@@ -11,8 +11,16 @@ const isoDate =
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
+/** Milliseconds of a UTC moment; unlike Date.UTC, years 0 to 99 are not moved to the 1900s. */
+function utcMillis(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+  const date = new Date(0)
+  date.setUTCFullYear(year, month - 1, day)
+  date.setUTCHours(hour, minute, second, 0)
+  return date.getTime()
+}
+
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate()
+  return new Date(utcMillis(year, month + 1, 0)).getUTCDate()
 }
 
 /**
@@ -50,7 +58,7 @@ export function normaliseDate(text: string): string {
   }
   let offsetMinutes = 0
   if (m[9]) offsetMinutes = (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0))
-  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second) - offsetMinutes * 60_000)
+  const utc = new Date(utcMillis(year, month, day, hour, minute, second) - offsetMinutes * 60_000)
   if (utc.getUTCFullYear() < 0 || utc.getUTCFullYear() > 9999) throw new RangeError(`out of range: "${text}"`)
   return (
     `${pad(utc.getUTCFullYear(), 4)}-${pad(utc.getUTCMonth() + 1)}-${pad(utc.getUTCDate())} ` +

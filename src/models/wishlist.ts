@@ -37,18 +37,17 @@ export class WishListModel extends ChangeNotifier {
       if (!(await store.ready())) return
       const products = store.getItem(kStorageKeys.wishlistProduct)
       const packages = store.getItem(kStorageKeys.wishlistPackage)
-      // Both lists are built before either is replaced, so a damaged one changes nothing.
-      const nextProducts =
-        products === undefined || products === null
-          ? this.products
-          : readStored(products, kStorageKeys.wishlistProduct, Product.fromLocalJson)
-      const nextPackages =
-        packages === undefined || packages === null
-          ? this.packages
-          : readStored(packages, kStorageKeys.wishlistPackage, PackageVideo.fromLocalJson)
-      this.products = nextProducts
-      this.packages = nextPackages
-      this.notifyListeners()
+      // The videos first, then the packages: a damaged package list keeps the videos read before it.
+      if (products !== undefined && products !== null) {
+        this.products = readStored(products, kStorageKeys.wishlistProduct, Product.fromLocalJson)
+      }
+      try {
+        if (packages !== undefined && packages !== null) {
+          this.packages = readStored(packages, kStorageKeys.wishlistPackage, PackageVideo.fromLocalJson)
+        }
+      } finally {
+        this.notifyListeners()
+      }
     } catch (error) {
       console.log(`WishListModel.getLocalWishlist: ${errorText(error)}`)
     }
