@@ -154,7 +154,7 @@ function MainTabsState(): ReactElement {
                 name={t.icon}
                 size={t.size}
                 id={i}
-                isSubscribed={user?.subscribe !== undefined && user?.subscribe !== null && user !== undefined}
+                isSubscribed={Boolean(user?.subscribe)}
                 color={i === tab ? 'var(--ion-color-primary)' : 'var(--ion-color-secondary)'}
               />
             </button>
