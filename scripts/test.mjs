@@ -8,6 +8,7 @@ mkdirSync('reports', { recursive: true })
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['biome', 'ci', '.']],
+  ['cycles', 'node', ['scripts/check-cycles.mjs', 'src']],
   [
     'unit',
     'npx',

@@ -2,14 +2,6 @@ import { IonApp, IonButton, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { type ReactElement, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Navigate, Route } from 'react-router-dom'
-import {
-  AppModelProvider,
-  createRootModels,
-  LazyModels,
-  ModelsProvider,
-  type RootModels,
-  useAppModel,
-} from './app_state'
 import { kServerSettings } from './common/config'
 import { kLoadingWidget } from './common/constants'
 import { hexColorOr } from './common/hex_color'
@@ -21,6 +13,14 @@ import { routeTable } from './routes'
 import { SplashScreenAnimate } from './screens/splash'
 import { Services } from './services/index'
 import { isMap } from './services/json'
+import {
+  AppModelProvider,
+  createRootModels,
+  LazyModels,
+  ModelsProvider,
+  type RootModels,
+  useAppModel,
+} from './state/app_state'
 import { OverlaySupport } from './widgets/overlay'
 
 /** The root view: owns the application model, loads the configuration, then builds the frame. */

@@ -7,11 +7,11 @@ import {
   walletOutline,
 } from 'ionicons/icons'
 import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react'
-import { useAppModel, useUserModel } from './app_state'
 import { kLoadingWidget } from './common/constants'
 import { Tools } from './common/tools'
-import { useModel } from './models/use_model'
-import { homeGeneration, usePushRoute, useReplaceRoute } from './navigation'
+import { useAppModel, useUserModel } from './state/app_state'
+import { homeGeneration, usePushRoute, useReplaceRoute } from './state/navigation'
+import { useModel } from './state/use_model'
 import { useOverlay } from './widgets/overlay'
 import { checkUpdateApp, gradientColors } from './widgets/update_check'
 

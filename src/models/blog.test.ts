@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { json, useWire } from '../testing/wire'
-import { Blog, BlogModel } from './blog'
+import { Blog } from './blog'
+import { BlogModel } from './blog_model'
 
 const post = {
   blog_id: 3,

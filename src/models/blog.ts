@@ -1,7 +1,5 @@
 import { decodeHTML } from 'entities/decode'
-import { Services } from '../services/index'
 import { optInt, optText } from '../services/json'
-import { ChangeNotifier } from './change_notifier'
 import { key } from './guarded'
 
 export interface BlogFields {
@@ -80,31 +78,5 @@ export class Blog implements BlogFields {
 
   toString(): string {
     return `Blog { id: ${this.id ?? null}  title: ${this.title ?? null}}`
-  }
-}
-
-export interface BlogPageArgs {
-  page?: number
-  limit?: number
-  categoryId?: string
-  blogTitle?: string
-}
-
-/** Hands out pages of blog posts; the screens keep them. Holds nothing and never notifies. */
-export class BlogModel extends ChangeNotifier {
-  readonly services: Services
-
-  constructor(services: Services = new Services()) {
-    super()
-    this.services = services
-  }
-
-  fetchBlogLayout({
-    page = 1,
-    limit = 8,
-    categoryId = '',
-    blogTitle = '',
-  }: BlogPageArgs = {}): Promise<Blog[]> {
-    return this.services.fetchBlogLayout({ page, limit, categoryId, blogTitle })
   }
 }

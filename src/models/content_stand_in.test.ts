@@ -3,12 +3,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { Services } from '../services/index'
 import { servicesFor } from '../testing/services'
 import { startStandIn } from '../testing/stand_in'
-import { BlogModel } from './blog'
-import { PackageVideoModel } from './package_video'
-import { PackageVipModel } from './package_vip'
-import { addComment } from './review'
-import { addConversationToTicketUser, addTicketUser, fetchUserTicketsLayout, getTicketById } from './ticket'
-import { ZodovuModel, type ZodovuQuestion, type ZodovuResult } from './zodovu'
+import { BlogModel } from './blog_model'
+import { PackageVideoModel } from './package_video_model'
+import { PackageVipModel } from './package_vip_model'
+import { addComment } from './review_operations'
+import {
+  addConversationToTicketUser,
+  addTicketUser,
+  fetchUserTicketsLayout,
+  getTicketById,
+} from './ticket_operations'
+import type { ZodovuQuestion, ZodovuResult } from './zodovu'
+import { ZodovuModel } from './zodovu_model'
 
 const sara = 'tok-sara-0001'
 const ali = 'tok-ali-0002'

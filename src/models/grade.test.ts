@@ -4,7 +4,8 @@ import { AppException } from '../services/errors'
 import { type RecordServer, startRecordServer } from '../testing/record_server'
 import { servicesFor, setOnline } from '../testing/services'
 import { CityAddress, StateAddress } from './address'
-import { Grade, GradeModel } from './grade'
+import { Grade } from './grade'
+import { GradeModel } from './grade_model'
 
 describe('Grade.fromJson', () => {
   it.each([

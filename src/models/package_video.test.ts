@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setOnline } from '../testing/services'
 import { json, useWire } from '../testing/wire'
-import { PackageVideo, PackageVideoModel } from './package_video'
+import { PackageVideo } from './package_video'
+import { PackageVideoModel } from './package_video_model'
 
 const pkg = (id: number, extra: Record<string, unknown> = {}) => ({
   lesson_id: id,

@@ -1,7 +1,4 @@
-import { errorText } from '../services/errors'
-import { Services } from '../services/index'
 import { type JsonMap, optBool, optInt, optMap, optText } from '../services/json'
-import { ChangeNotifier } from './change_notifier'
 import { guarded, localForm, orDefault, type Reader, readSteps, type Step } from './guarded'
 import type { SellableItem } from './sellable'
 
@@ -88,6 +85,18 @@ export interface PackagesPageArgs {
 
 export type PushPackagesPage = (page: { name: 'PackagesPage'; args: PackagesPageArgs }) => void
 
+/** What a see-all needs of the package list it points at. */
+export interface PackageListTarget {
+  fetchPackageVideoByCategory(args: { categoryId: number; categoryName: string | undefined }): void
+  setPackageVideoList(list: PackageVideo[]): void
+  getPackageVideoList(args: {
+    userToken?: string | null
+    categoryId?: number
+    page?: number
+    lang?: string
+  }): Promise<void>
+}
+
 /** A video course package. */
 export class PackageVideo implements PackageVideoFields, SellableItem {
   id?: number
@@ -145,7 +154,7 @@ export class PackageVideo implements PackageVideoFields, SellableItem {
    */
   static async showList(
     config: JsonMap,
-    model: PackageVideoModel,
+    model: PackageListTarget,
     push: PushPackagesPage,
     userToken: string | null | undefined,
   ): Promise<void> {
@@ -160,91 +169,5 @@ export class PackageVideo implements PackageVideoFields, SellableItem {
       name: 'PackagesPage',
       args: { products: [], categoryId: category, showBack: true, title: 'پکیج ها', last: false },
     })
-  }
-}
-
-export interface PackageVideoListArgs {
-  categoryId?: number
-  minPrice?: number
-  maxPrice?: number
-  order?: string | null
-  orderBy?: string
-  page?: number
-  search?: string
-  teacherCode?: string
-  userToken?: string | null
-  lang?: string
-}
-
-const kPageSize = 12
-
-/** The package catalogue: a list loaded page by page with a category, search text, teacher code and order. */
-export class PackageVideoModel extends ChangeNotifier {
-  readonly services: Services
-  categoryId: number | undefined
-  categoryName: string | undefined
-  isFetching = false
-  packageList: PackageVideo[] | undefined
-  errMsg: string | undefined
-  isEnd: boolean | undefined
-  /** Counts loads and list replacements; a reply of an older one is stale. */
-  private generation = 0
-
-  constructor(services: Services = new Services()) {
-    super()
-    this.services = services
-  }
-
-  setPackageVideoList(list: PackageVideo[]): void {
-    this.generation += 1
-    this.packageList = list
-    this.isFetching = false
-    this.isEnd = false
-    this.notifyListeners()
-  }
-
-  fetchPackageVideoByCategory(args: { categoryId: number; categoryName: string | undefined }): void {
-    this.categoryId = args.categoryId
-    this.categoryName = args.categoryName
-    this.notifyListeners()
-  }
-
-  /** Loads one page into the list; never fails: a failure shows in `errMsg`. */
-  async getPackageVideoList(args: PackageVideoListArgs = {}): Promise<void> {
-    const generation = ++this.generation
-    const { page, search, teacherCode, userToken } = args
-    try {
-      if (args.categoryId !== undefined) this.categoryId = optInt(args.categoryId, 'categoryId')
-      this.isFetching = true
-      this.isEnd = false
-      this.errMsg = ''
-      this.notifyListeners()
-      const config: JsonMap = { page: page ?? null, category: args.categoryId ?? null, sort_by: 'created_at' }
-      if (search) config.title = search
-      if (teacherCode) config.teacher_code = teacherCode
-      config.sort_dir = args.order === undefined ? 'asc' : args.order
-      config.limit = kPageSize
-      const list = await this.services.fetchPackageVideoLayout({ config, lang: 'fa', userToken })
-      // A newer load or a new list has started since: this page belongs to a list no longer shown.
-      if (generation !== this.generation) return
-      if (list.length < kPageSize) this.isEnd = true
-      if (page === 0 || page === 1) this.packageList = list
-      else {
-        if (!this.packageList) throw new TypeError('no first page to append this page to')
-        this.packageList = [...this.packageList, ...list]
-      }
-      this.isFetching = false
-      this.notifyListeners()
-    } catch (error) {
-      if (generation !== this.generation) return
-      this.errMsg = errorText(error)
-      this.isFetching = false
-      this.notifyListeners()
-    }
-  }
-
-  /** The learner's purchased packages; the screen keeps and pages them itself. */
-  fetchMyPackages(config: JsonMap, userToken: string | null | undefined): Promise<PackageVideo[]> {
-    return this.services.fetchMyPackages({ config, userToken })
   }
 }

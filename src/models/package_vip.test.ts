@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { setOnline } from '../testing/services'
 import { json, useWire } from '../testing/wire'
-import { PackageVip, PackageVipModel, PackageVipVideo } from './package_vip'
+import { PackageVip, PackageVipVideo } from './package_vip'
+import { PackageVipModel } from './package_vip_model'
 
 const vip = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

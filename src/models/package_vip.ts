@@ -1,7 +1,4 @@
-import { errorText } from '../services/errors'
-import { Services } from '../services/index'
 import { type JsonMap, optBool, optInt, optText } from '../services/json'
-import { ChangeNotifier } from './change_notifier'
 import { guarded, localForm, readSteps, type Step } from './guarded'
 import type { SellableItem } from './sellable'
 
@@ -185,75 +182,5 @@ export class PackageVipVideo implements PackageVipVideoFields {
 
   toString(): string {
     return `PackageVipVideo { id: ${this.id ?? null} title: ${this.name ?? null} }`
-  }
-}
-
-export interface PackagesVipListArgs {
-  categoryId?: number
-  lang?: string
-  maxPrice?: number
-  minPrice?: number
-  order?: string
-  orderBy?: string
-  page?: number
-  search?: string
-  userToken?: string | null
-}
-
-const kPageSize = 12
-
-/** The paged list of VIP classes of the catalogue. */
-export class PackageVipModel extends ChangeNotifier {
-  readonly services: Services
-  packagesVipList: PackageVip[] | undefined
-  isFetching = false
-  isEnd: boolean | undefined
-  errMsg: string | undefined
-  categoryId: number | undefined
-  /** Counts loads and list replacements; a reply of an older one is stale. */
-  private generation = 0
-
-  constructor(services: Services = new Services()) {
-    super()
-    this.services = services
-  }
-
-  setPackagesVipList(list: PackageVip[]): void {
-    this.generation += 1
-    this.packagesVipList = list
-    this.isFetching = false
-    this.isEnd = false
-    this.notifyListeners()
-  }
-
-  /** Loads one page; never fails: a failure shows in `errMsg`. */
-  async getPackagesVipList(args: PackagesVipListArgs = {}): Promise<void> {
-    const generation = ++this.generation
-    const { categoryId, page, search, order, userToken } = args
-    if (categoryId !== undefined) this.categoryId = categoryId
-    this.isFetching = true
-    this.isEnd = false
-    this.errMsg = ''
-    this.notifyListeners()
-    // Every key goes in, an argument left out as an empty value.
-    const config: JsonMap = { category: categoryId, page, title: search, limit: kPageSize, sort: order }
-    try {
-      const list = await this.services.fetchPackagesVipLayout({ config, userToken })
-      // A newer load or a new list has started since: this page belongs to a list no longer shown.
-      if (generation !== this.generation) return
-      if (list.length < kPageSize) this.isEnd = true
-      if (page === 0 || page === 1) this.packagesVipList = list
-      else {
-        if (!this.packagesVipList) throw new TypeError('no first page to append this page to')
-        this.packagesVipList = [...this.packagesVipList, ...list]
-      }
-      this.isFetching = false
-      this.notifyListeners()
-    } catch (error) {
-      if (generation !== this.generation) return
-      this.errMsg = errorText(error)
-      this.isFetching = false
-      this.notifyListeners()
-    }
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { json, useWire } from '../testing/wire'
-import { Product, ProductModel } from './product'
+import { Product } from './product'
+import { ProductModel } from './product_model'
 
 const video = {
   video_id: 7,

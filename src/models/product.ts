@@ -1,6 +1,4 @@
-import { Services } from '../services/index'
 import { type JsonMap, optBool, optInt, optText, textForm } from '../services/json'
-import { ChangeNotifier } from './change_notifier'
 import { guarded, localForm, type Reader, readSteps, type Step } from './guarded'
 import type { SellableItem } from './sellable'
 
@@ -125,55 +123,5 @@ export class Product implements ProductFields, SellableItem {
 
   toString(): string {
     return `Product { id: ${this.id ?? null} title: ${this.name ?? null} }`
-  }
-}
-
-export interface ProductsListArgs {
-  categoryId?: number
-  minPrice?: number
-  maxPrice?: number
-  orderBy?: string
-  order?: string
-  lang?: string
-  page?: number
-}
-
-/** The course video catalogue list, and the road to the learner's purchased videos. */
-export class ProductModel extends ChangeNotifier {
-  readonly services: Services
-  categoryId: number | undefined
-  isFetching = false
-  productsList: Product[] | undefined
-  errMsg: string | undefined
-  isEnd: boolean | undefined
-
-  constructor(services: Services = new Services()) {
-    super()
-    this.services = services
-  }
-
-  setProductsList(list: Product[]): void {
-    this.productsList = list
-    this.isFetching = false
-    this.isEnd = false
-    this.notifyListeners()
-  }
-
-  /** The catalogue of single videos has no backend list: a load always ends with an empty page. */
-  async getProductsList(args: ProductsListArgs = {}): Promise<void> {
-    if (args.categoryId !== undefined) this.categoryId = args.categoryId
-    this.isFetching = true
-    this.isEnd = false
-    this.notifyListeners()
-    const page: Product[] = []
-    this.isEnd = true
-    if (args.page === 0 || args.page === 1) this.productsList = page
-    this.isFetching = false
-    this.notifyListeners()
-  }
-
-  /** The learner's purchased videos; the screen keeps and pages them itself. */
-  fetchMyVideos(config: JsonMap, userToken: string | null | undefined): Promise<Product[]> {
-    return this.services.fetchMyVideos({ config, userToken })
   }
 }

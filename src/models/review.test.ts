@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { kGenericErrorMessage } from '../services/errors'
 import { setOnline } from '../testing/services'
 import { json, useWire } from '../testing/wire'
-import { addComment, Review } from './review'
+import { Review } from './review'
+import { addComment } from './review_operations'
 
 const comment = {
   comment_created_at: 60,

@@ -2,14 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppException, kGenericErrorMessage } from '../services/errors'
 import { setOnline } from '../testing/services'
 import { json, useWire } from '../testing/wire'
+import { UserTicket, UserTicketConversation } from './ticket'
 import {
   addConversationToTicketUser,
   addTicketUser,
   fetchUserTicketsLayout,
   getTicketById,
-  UserTicket,
-  UserTicketConversation,
-} from './ticket'
+} from './ticket_operations'
 
 const ticket = {
   ticket_id: 9,

@@ -10,7 +10,8 @@ import {
 import { kGenericErrorMessage } from '../services/errors'
 import { type RecordServer, startRecordServer } from '../testing/record_server'
 import { servicesFor, setOnline } from '../testing/services'
-import { User, UserModel } from './user'
+import { User } from './user'
+import { UserModel } from './user_model'
 
 let server: RecordServer
 let prefs: ReturnType<typeof memoryBackend>

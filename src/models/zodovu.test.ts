@@ -2,15 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { AppException, errorText, kGenericErrorMessage } from '../services/errors'
 import { setOnline } from '../testing/services'
 import { json, useWire } from '../testing/wire'
-import {
-  Zodovu,
-  ZodovuChart,
-  ZodovuModel,
-  ZodovuQuestion,
-  ZodovuResult,
-  ZodovuTopRanking,
-  ZodovuUser,
-} from './zodovu'
+import { Zodovu, ZodovuChart, ZodovuQuestion, ZodovuResult, ZodovuTopRanking, ZodovuUser } from './zodovu'
+import { ZodovuModel } from './zodovu_model'
 
 const tested = { id: 3, zodovu_id: 9, user_id: 1, true: 7, false: 2, q_count: 10, score: 35, tr: 1, fl: 1 }
 const exam = {

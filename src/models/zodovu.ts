@@ -1,6 +1,4 @@
-import { Services } from '../services/index'
 import { isMap, type JsonMap, listOfMaps, optBool, optInt, optText } from '../services/json'
-import { ChangeNotifier } from './change_notifier'
 import { guarded, key, localForm, readSteps, type Step } from './guarded'
 import type { SellableItem } from './sellable'
 
@@ -436,61 +434,4 @@ export class ZodovuTopRanking {
 export function readTopRanking(bestrank: unknown): ZodovuTopRanking {
   const rows = listOfMaps(bestrank, 'rankList').map((row) => ZodovuUser.fromJson(row))
   return new ZodovuTopRanking(rows, ZodovuUser.fromJson(key(bestrank, 'rankMe') ?? null))
-}
-
-export interface Callbacks<T> {
-  success: (value: T) => void | Promise<void>
-  fail: (error: unknown) => void | Promise<void>
-}
-
-/** Calls `success` with the result, or `fail` with the error (also one that `success` threw). */
-async function handOver<T>(run: () => Promise<T>, { success, fail }: Callbacks<T>): Promise<void> {
-  try {
-    await success(await run())
-  } catch (error) {
-    await fail(error)
-  }
-}
-
-/** The exam operations, each handed straight to the calling screen; keeps nothing and never notifies. */
-export class ZodovuModel extends ChangeNotifier {
-  readonly services: Services
-
-  constructor(services: Services = new Services()) {
-    super()
-    this.services = services
-  }
-
-  fetchMyZodovu(config: JsonMap, userToken: string | null | undefined): Promise<Zodovu[]> {
-    return this.services.fetchMyZodovus({ config, userToken })
-  }
-
-  fetchZodovuQuestion(
-    zodovuId: number,
-    userToken: string | null | undefined,
-    callbacks: Callbacks<ZodovuQuestion[]>,
-  ): Promise<void> {
-    return handOver(() => this.services.getZodovuQuestion({ zodovuId, userToken }), callbacks)
-  }
-
-  sendAnswerZodovu(
-    config: JsonMap,
-    zodovuId: number,
-    userToken: string | null | undefined,
-    callbacks: Callbacks<ZodovuResult>,
-  ): Promise<void> {
-    return handOver(() => this.services.sendAnswerZodovu({ zodovuId, config, userToken }), callbacks)
-  }
-
-  fetchZodovusLayout(config: JsonMap, userToken: string | null | undefined): Promise<Zodovu[]> {
-    return this.services.fetchZodovusLayout({ config, userToken })
-  }
-
-  getMyZodovuHistory(userToken: string | null | undefined): Promise<ZodovuChart[]> {
-    return this.services.getMyZodovuHistory({ userToken })
-  }
-
-  fetchZodovuTopRankingLayout(userToken: string | null | undefined): Promise<ZodovuTopRanking> {
-    return this.services.getZodovuBestRanks({ userToken })
-  }
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createRootModels, LazyModels, ModelsProvider } from '../app_state'
 import { CityAddress, StateAddress } from '../models/address'
-import type { GradeModel } from '../models/grade'
-import type { User, UserModel } from '../models/user'
+import type { GradeModel } from '../models/grade_model'
+import type { User } from '../models/user'
+import type { UserModel } from '../models/user_model'
 import { memoryBackend, setPreferencesBackend } from '../platform/preferences'
+import { createRootModels, LazyModels, ModelsProvider } from '../state/app_state'
 import { LoginForm } from './login'
 
 type Callbacks<T> = { success: (value: T) => void; fail: (error: string) => void }

@@ -7,7 +7,7 @@ import 'swiper/css'
 import 'swiper/css/pagination'
 import { onBoardingData } from '../common/config'
 import { hexColorOr } from '../common/hex_color'
-import { useReplaceRoute } from '../navigation'
+import { useReplaceRoute } from '../state/navigation'
 import './onboard_screen.css'
 
 interface Slide {

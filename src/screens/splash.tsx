@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react'
 import { type ReactElement, useEffect } from 'react'
-import { useUserModelValue } from '../app_state'
-import { useReplaceRoute } from '../navigation'
 import { SharedPreferences } from '../platform/preferences'
+import { useUserModelValue } from '../state/app_state'
+import { useReplaceRoute } from '../state/navigation'
 import { startSplash } from './splash_logic'
 
 /** The logo on the main colour for a second, then onboarding, sign-in or the tab bar. */

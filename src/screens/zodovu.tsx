@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react'
-import { SignInGate } from '../widgets/sign_in_gate'
 import { InterimTab } from './interim'
+import { SignInGate } from './sign_in_gate'
 
 export function ZodovuScreen(): ReactElement {
   return (

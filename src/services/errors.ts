@@ -34,3 +34,9 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`
   return String(error)
 }
+
+/** Prints an error's stack trace, then its text. */
+export function printStackThenError(error: unknown): void {
+  console.log(error instanceof Error ? (error.stack ?? '') : '')
+  console.log(String(error))
+}

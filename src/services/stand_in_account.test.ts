@@ -1,7 +1,8 @@
 // The account area end to end: the data layer against the stand-in backend on a local port.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPriceLookup } from '../../server/db'
-import { User, UserModel } from '../models/user'
+import { User } from '../models/user'
+import { UserModel } from '../models/user_model'
 import { DocumentStore } from '../platform/document_store'
 import { memoryBackend, setPreferencesBackend } from '../platform/preferences'
 import { servicesFor } from '../testing/services'

@@ -1,8 +1,8 @@
 import { lazy, type ReactElement, type ReactNode, Suspense } from 'react'
-import { useUserModel } from '../app_state'
 import { kLoadingWidget } from '../common/constants'
+import { useUserModel } from '../state/app_state'
 
-const LoginScreen = lazy(() => import('../screens/login').then((m) => ({ default: m.LoginScreen })))
+const LoginScreen = lazy(() => import('./login').then((m) => ({ default: m.LoginScreen })))
 
 /** Shows the sign-in screen in place of `children` while nobody is signed in. */
 export function SignInGate({ children }: { children: ReactNode }): ReactElement {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Product } from '../models/product'
+import { DocumentStore } from '../platform/document_store'
+import { memoryBackend, setPreferencesBackend } from '../platform/preferences'
 import { createRootModels, LazyModels } from './app_state'
-import { Product } from './models/product'
-import { DocumentStore } from './platform/document_store'
-import { memoryBackend, setPreferencesBackend } from './platform/preferences'
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react'
 import { useCallback } from 'react'
 import { useNavigate } from 'react-router-dom'
-import { ChangeNotifier } from './models/change_notifier'
+import { ChangeNotifier } from '../models/change_notifier'
 
 /** Counts the tab bars built so far; a new count builds a new tab bar at "/home". */
 export const homeGeneration = new (class extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react'
-import type { ChangeNotifier } from './change_notifier'
+import type { ChangeNotifier } from '../models/change_notifier'
 
 /** Re-renders the calling component whenever `model` notifies, and returns the model. */
 export function useModel<T extends ChangeNotifier>(model: T): T {
