@@ -9,7 +9,7 @@ import { applyTheme, buildDarkTheme, buildLightTheme } from './common/styles'
 import { kAppLocale, LocalizationsProvider } from './generated/i18n'
 import { AppModel } from './models/app'
 import { Najva } from './models/najva'
-import { routeTable } from './routes'
+import { pushedRoutes, routeTable } from './routes'
 import { SplashScreenAnimate } from './screens/splash'
 import { Services } from './services/index'
 import { isMap } from './services/json'
@@ -82,7 +82,7 @@ function Frame({ models, lazyModels }: { models: RootModels; lazyModels: LazyMod
             <IonReactRouter>
               <IonRouterOutlet>
                 <Route path="/" element={<SplashScreenAnimate />} />
-                {routeTable.map(({ path, element: Screen }) => (
+                {[...routeTable, ...pushedRoutes].map(({ path, element: Screen }) => (
                   <Route
                     key={path}
                     path={path}

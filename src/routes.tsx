@@ -165,3 +165,24 @@ export const routeTable: readonly NamedRoute[] = [
     ),
   },
 ]
+
+const interim = (fallback: string) =>
+  screen(
+    () => import('./screens/interim_record'),
+    (m) => () => <m.InterimRecordPage fallback={fallback} />,
+  )
+
+/**
+ * Screens that another screen opens with a record (see `usePushRoute`); opened without one, as
+ * after a reload, they give way to the tab bar.
+ */
+export const pushedRoutes: readonly NamedRoute[] = [
+  { path: '/detail', screen: 'Detail', element: interim('ویدئو') },
+  { path: '/detail_package', screen: 'DetailPackage', element: interim('پکیج') },
+  { path: '/detail_package_vip', screen: 'DetailPackageVip', element: interim('کلاس ویژه') },
+  { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
+  { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
+  { path: '/video_player', screen: 'VideoPlayerScreen', element: interim('پخش ویدئو') },
+  { path: '/packages', screen: 'PackagesPage', element: interim('پکیج ها') },
+  { path: '/blog_detail', screen: 'BlogDetail', element: interim('وبلاگ') },
+]

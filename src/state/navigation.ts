@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react'
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { useNavigate } from 'react-router-dom'
+import { useLocation, useNavigate } from 'react-router-dom'
 import { ChangeNotifier } from '../models/change_notifier'
 
 /** Counts the tab bars built so far; a new count builds a new tab bar at "/home". */
@@ -27,17 +27,46 @@ export function useReplaceRoute(): (path: string) => void {
   )
 }
 
-/** Opens a route above the current screen; a record for it travels in the navigation state. */
-export function usePushRoute(): (path: string, state?: unknown) => void {
+// The records that pushed screens are opened with. History entries carry only a key: the record
+// itself stays in memory, so the opener and the screen it opened share the one object (a purchase
+// marks the very record that the card shows), and a reload, which empties this memory, finds none.
+const kKeptArgs = 200
+const routeArgs = new Map<string, unknown>()
+let argsCounter = 0
+
+function keepArgs(args: unknown): string {
+  const key = `args-${++argsCounter}`
+  routeArgs.set(key, args)
+  if (routeArgs.size > kKeptArgs) {
+    const oldest = routeArgs.keys().next().value
+    if (oldest !== undefined) routeArgs.delete(oldest)
+  }
+  return key
+}
+
+function argsKeyOf(state: unknown): string | undefined {
+  if (typeof state !== 'object' || state === null) return undefined
+  const key = (state as { args?: unknown }).args
+  return typeof key === 'string' ? key : undefined
+}
+
+/** Opens a route above the current screen; `args` (a record, or an object of them) travel with it. */
+export function usePushRoute(): (path: string, args?: unknown) => void {
   const router = useIonRouter()
   const navigate = useNavigate()
   return useCallback(
-    (path: string, state?: unknown) => {
-      if (state === undefined) router.push(path, 'forward', 'push')
-      else navigate(path, { state })
+    (path: string, args?: unknown) => {
+      if (args === undefined) router.push(path, 'forward', 'push')
+      else navigate(path, { state: { args: keepArgs(args) } })
     },
     [router, navigate],
   )
+}
+
+/** What the current route was opened with, the very object the opener gave; none after a reload. */
+export function useRouteArgs<T>(): T | undefined {
+  const key = argsKeyOf(useLocation().state)
+  return key === undefined ? undefined : (routeArgs.get(key) as T | undefined)
 }
 
 /** What a back step writes into the state of the history entry it owns. */
