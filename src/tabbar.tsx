@@ -13,7 +13,7 @@ import { useAppModel, useUserModel } from './state/app_state'
 import { homeGeneration, usePushRoute, useReplaceRoute } from './state/navigation'
 import { useModel } from './state/use_model'
 import { useOverlay } from './widgets/overlay'
-import { checkUpdateApp, gradientColors } from './widgets/update_check'
+import { checkUpdateApp, gradientBackground, gradientColors } from './widgets/update_check'
 
 const HomeScreen = lazy(() => import('./screens/home').then((m) => ({ default: m.HomeScreen })))
 const PackagesVipPage = lazy(() =>
@@ -117,12 +117,7 @@ function MainTabsState(): ReactElement {
   const user = userModel.user
   const dark = app.darkTheme
   const gradient = useMemo(() => (dark ? [] : gradientColors(app.appConfig)), [dark, app.appConfig])
-  const bodyStyle: CSSProperties =
-    gradient.length > 1
-      ? { backgroundImage: `linear-gradient(to bottom, ${gradient.join(', ')})` }
-      : gradient.length === 1
-        ? { backgroundColor: gradient[0] }
-        : {}
+  const bodyStyle = gradientBackground(gradient)
 
   const select = (i: number) => {
     setTab(i)
