@@ -154,8 +154,10 @@ function updateProfile(body: Record<string, unknown>): Reply {
     profileRefusals -= 1
     return refuse({ error: 'SERVER_REFUSED' })
   }
-  const [firstName = '', ...rest] = text(body.user_name).trim().split(/\s+/)
-  if (firstName === '') return refuse({ error: 'NAME_IS_NOT_VALID' })
+  // The name is the first name, a blank and the last name: a blank in front means no first name.
+  const name = text(body.user_name)
+  const [firstName = '', ...rest] = name.trim().split(/\s+/)
+  if (firstName === '' || /^\s/.test(name)) return refuse({ error: 'NAME_IS_NOT_VALID' })
   const grade = gradeById(intOf(body.user_grade))
   if (!grade) return refuse({ error: 'GRADE_IS_NOT_VALID' })
   learner.firstName = firstName

@@ -7,9 +7,20 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
 } from '@ionic/react'
 import { cameraOutline, checkmarkCircle, pencil } from 'ionicons/icons'
-import { type CSSProperties, type ReactElement, useCallback, useEffect, useRef, useState } from 'react'
+import {
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react'
 import { User } from '../models/user'
 import { galleryPicker, isPicture } from '../platform/gallery_picker'
 import { errorText } from '../services/errors'
@@ -35,13 +46,13 @@ import './profile_edit_screen.css'
 
 type MarkState = 'valid' | 'unset' | 'error'
 
-function Mark({ state, label }: { state: MarkState; label: string }): ReactElement {
+/** A validity mark: it only informs, the error text under a field speaks for it. */
+function Mark({ state }: { state: MarkState }): ReactElement {
   return (
     <IonIcon
       className={`profile-mark ${state}`}
       icon={checkmarkCircle}
-      role="img"
-      aria-label={label}
+      aria-hidden="true"
       data-mark={state}
     />
   )
@@ -69,10 +80,41 @@ const kGenders: readonly GenderTile[] = [
 ]
 
 /**
+ * The editor's page. The router keeps a page it has left and shows it again on the next visit:
+ * each visit gets a form of its own, so what was left unsaved is gone and an answer that comes
+ * after the learner left finds no form to change.
+ */
+export function ProfileEditScreen({ user }: { user: User }): ReactElement {
+  const [visit, setVisit] = useState({ count: 0, shown: true })
+  const active = useRef(true)
+  useIonViewWillEnter(() => {
+    active.current = true
+    setVisit((v) => (v.shown ? v : { count: v.count + 1, shown: true }))
+  })
+  useIonViewWillLeave(() => {
+    active.current = false
+  })
+  useIonViewDidLeave(() => setVisit((v) => ({ ...v, shown: false })))
+  return (
+    <IonPage className="profile-edit">
+      <IonHeader>
+        <IonToolbar color="primary" className="on-primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" text="" />
+          </IonButtons>
+          <IonTitle>ویرایش حساب</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      {visit.shown && <ProfileEditForm key={visit.count} user={user} active={active} />}
+    </IonPage>
+  )
+}
+
+/**
  * Edits a copy of the signed-in learner. Nothing reaches the session until the backend has taken
  * the profile; a new picture is uploaded as soon as it is picked and sent with the next save.
  */
-export function ProfileEditScreen({ user }: { user: User }): ReactElement {
+function ProfileEditForm({ user, active }: { user: User; active: RefObject<boolean> }): ReactElement {
   const userModel = useUserModelValue()
   const gradeModel = useGradeModelValue()
   const replaceRoute = useReplaceRoute()
@@ -99,6 +141,8 @@ export function ProfileEditScreen({ user }: { user: User }): ReactElement {
       alive.current = false
     }
   }, [])
+  // Whether the learner is still here to see an answer.
+  const here = () => alive.current && active.current
 
   // The cities of the learner's province, once the editor has opened.
   const openingState = useRef(user.stateId)
@@ -134,12 +178,12 @@ export function ProfileEditScreen({ user }: { user: User }): ReactElement {
     void userModel.updateUserInfo({
       user: record,
       success: () => {
-        if (!alive.current) return
+        if (!here()) return
         setBusy(false)
         replaceRoute('/home')
       },
       fail: (text) => {
-        if (alive.current) failMessage(text)
+        if (here()) failMessage(text)
       },
     })
   }
@@ -152,7 +196,7 @@ export function ProfileEditScreen({ user }: { user: User }): ReactElement {
       console.log('picture not picked:', String(error))
       return
     }
-    if (!file || busyRef.current || !alive.current) return
+    if (!file || busyRef.current || !here()) return
     setBusy(true)
     try {
       if (!isPicture(file)) throw new Error(kUploadFailedMessage)
@@ -161,15 +205,15 @@ export function ProfileEditScreen({ user }: { user: User }): ReactElement {
         userToken: draft.cookie,
         file: base64,
         success: (address) => {
-          if (alive.current) edit({ picture: address })
+          if (here()) edit({ picture: address })
         },
         fail: (text) => {
-          if (alive.current) snackBar.fail(text)
+          if (here()) snackBar.fail(text)
         },
       })
     } catch (error) {
       console.log('picture not uploaded:', String(error))
-      if (alive.current) snackBar.fail(error instanceof Error ? error.message : errorText(error))
+      if (here()) snackBar.fail(error instanceof Error ? error.message : errorText(error))
     } finally {
       if (alive.current) setBusy(false)
     }
@@ -178,15 +222,7 @@ export function ProfileEditScreen({ user }: { user: User }): ReactElement {
   const firstNameMark: MarkState = nameRefused ? 'error' : markOf(marks.firstName)
 
   return (
-    <IonPage className="profile-edit">
-      <IonHeader>
-        <IonToolbar color="primary" className="on-primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>ویرایش حساب</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+    <>
       <IonContent>
         <div className="profile-edit-body">
           <button
@@ -227,7 +263,7 @@ export function ProfileEditScreen({ user }: { user: User }): ReactElement {
                   if (nameRefused && !nameRefusal(value)) setNameRefused(false)
                 }}
                 error={nameRefused ? kNameError : undefined}
-                trailing={<Mark state={firstNameMark} label="نام" />}
+                trailing={<Mark state={firstNameMark} />}
               />
               <TextField
                 label="نام خانوادگی"
@@ -236,7 +272,7 @@ export function ProfileEditScreen({ user }: { user: User }): ReactElement {
                 autoComplete="family-name"
                 value={lastName}
                 onChange={setLastName}
-                trailing={<Mark state={markOf(marks.lastName)} label="نام خانوادگی" />}
+                trailing={<Mark state={markOf(marks.lastName)} />}
               />
             </div>
             <SelectField
@@ -246,12 +282,12 @@ export function ProfileEditScreen({ user }: { user: User }): ReactElement {
               value={draft.gradeId === undefined ? undefined : String(draft.gradeId)}
               loading={choices.grades.loading}
               onChange={(value) => edit({ gradeId: Number(value) })}
-              trailing={<Mark state={markOf(marks.grade)} label="مقطع تحصیلی" />}
+              trailing={<Mark state={markOf(marks.grade)} />}
             />
             <div className="profile-gender">
               <div className="profile-gender-label">
                 <span>جنسیت</span>
-                <Mark state="valid" label="جنسیت" />
+                <Mark state="valid" />
               </div>
               <div className="profile-gender-tiles">
                 {kGenders.map((g) => (
@@ -287,7 +323,7 @@ export function ProfileEditScreen({ user }: { user: User }): ReactElement {
                 setDraft((d) => withProvince(d, Number(value)))
                 loadCities(value)
               }}
-              trailing={<Mark state={markOf(marks.state)} label="استان" />}
+              trailing={<Mark state={markOf(marks.state)} />}
             />
             <SelectField
               label="شهر"
@@ -296,7 +332,7 @@ export function ProfileEditScreen({ user }: { user: User }): ReactElement {
               value={draft.cityId === undefined ? undefined : String(draft.cityId)}
               loading={choices.cities.loading}
               onChange={(value) => edit({ cityId: Number(value) })}
-              trailing={<Mark state={markOf(marks.city)} label="شهر" />}
+              trailing={<Mark state={markOf(marks.city)} />}
             />
             <button type="submit" className="profile-save">
               ذخیره اطلاعات
@@ -306,6 +342,6 @@ export function ProfileEditScreen({ user }: { user: User }): ReactElement {
         <BusyLayer busy={busy} />
       </IonContent>
       {snackBar.element}
-    </IonPage>
+    </>
   )
 }
