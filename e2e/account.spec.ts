@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, test } from '@playwright/test'
-import { resetStandIn, seed, storedUser } from './support'
+import { resetStandIn, seed, settledScreenshot, storedUser, storedVendro } from './support'
 
 test.afterEach(async ({ request }) => {
   await resetStandIn(request)
@@ -40,10 +40,6 @@ async function openAccountTab(page: Page) {
   await expect(settings(page)).toBeVisible()
 }
 
-function storedVendro(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.vendro') ?? '{}'))
-}
-
 /** The JSON bodies of one backend action, as they leave the page. */
 function actionBodies(page: Page, action: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = []
@@ -54,10 +50,6 @@ function actionBodies(page: Page, action: string): Record<string, unknown>[] {
     if (json.action === action) bodies.push(json)
   })
   return bodies
-}
-
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined))
 }
 
 test.describe('settings screen', () => {
@@ -101,8 +93,7 @@ test.describe('settings screen', () => {
       'امتیاز به برنامه',
       'خروج از حساب',
     ])
-    await settled(page)
-    await page.screenshot({ path: 'reports/screenshots/settings.png' })
+    await settledScreenshot(page, 'reports/screenshots/settings.png')
   })
 
   test('no subscription, no balance, no grade and no province: the rows say so, the face stands in', async ({
@@ -251,8 +242,7 @@ test.describe('profile editor', () => {
     await expect(select(page, 'استان')).toHaveValue('8')
     await expect(editor(page).getByRole('button', { name: 'زن' })).toHaveAttribute('aria-pressed', 'true')
     await expect(editor(page).locator('.profile-mark[data-mark="valid"]')).toHaveCount(6)
-    await settled(page)
-    await page.screenshot({ path: 'reports/screenshots/profile-edit.png' })
+    await settledScreenshot(page, 'reports/screenshots/profile-edit.png')
 
     await select(page, 'استان').selectOption('4')
     await expect(select(page, 'شهر')).toHaveValue('')

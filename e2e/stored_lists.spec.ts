@@ -1,13 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test'
-import { seed, storedUser } from './support'
-
-function storedVendro(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.vendro') ?? '{}'))
-}
-
-async function settled(page: Page) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined))
-}
+import { seed, settledScreenshot, storedUser, storedVendro } from './support'
 
 test.describe('wish list', () => {
   const videos = [
@@ -34,8 +26,7 @@ test.describe('wish list', () => {
       '12,000 تومان',
       '50,000 تومان',
     ])
-    await settled(page)
-    await page.screenshot({ path: 'reports/screenshots/wishlist.png' })
+    await settledScreenshot(page, 'reports/screenshots/wishlist.png')
 
     const before = await storedVendro(page)
     await items(page).first().getByRole('button', { name: 'أضف إلى السلة' }).click()
@@ -132,8 +123,7 @@ test.describe('notification list', () => {
       '0 seconds ago',
       '',
     ])
-    await settled(page)
-    await page.screenshot({ path: 'reports/screenshots/notifications.png' })
+    await settledScreenshot(page, 'reports/screenshots/notifications.png')
 
     // Two entries with one date stay two rows; the second of them goes, the first stays.
     await swipeAway(page, rows(page).nth(2))

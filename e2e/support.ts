@@ -71,3 +71,14 @@ export async function setConfig(request: APIRequestContext, patch: (doc: ConfigD
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post('/__test__/reset')
 }
+
+/** The document store "vendro" as the page has saved it. */
+export function storedVendro(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.vendro') ?? '{}'))
+}
+
+/** A screenshot of the page once its fonts are in. */
+export async function settledScreenshot(page: Page, path: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  await page.screenshot({ path })
+}

@@ -13,6 +13,7 @@ import { useAppModel, useUserModel } from './state/app_state'
 import { homeGeneration, usePushRoute, useReplaceRoute } from './state/navigation'
 import { useModel } from './state/use_model'
 import { useOverlay } from './widgets/overlay'
+import { TintedImage } from './widgets/tinted_image'
 import { checkUpdateApp, gradientBackground, gradientColors } from './widgets/update_check'
 
 const HomeScreen = lazy(() => import('./screens/home').then((m) => ({ default: m.HomeScreen })))
@@ -64,14 +65,7 @@ export function CustomIcon({
   isSubscribed: boolean
   color: string
 }): ReactElement {
-  const style: CSSProperties = {
-    height: size,
-    width: size,
-    backgroundColor: color,
-    maskImage: `url(/${name})`,
-    WebkitMaskImage: `url(/${name})`,
-  }
-  const icon = <span className="tab-icon" style={style} aria-hidden="true" />
+  const icon = <TintedImage className="tab-icon" path={name} color={color} width={size} />
   if (id === 4 && isSubscribed) {
     return (
       <span className="tab-icon-ring" data-testid="subscription-ring">

@@ -12,15 +12,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react'
 import { cameraOutline, checkmarkCircle, pencil } from 'ionicons/icons'
-import {
-  type CSSProperties,
-  type ReactElement,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-} from 'react'
+import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { User } from '../models/user'
 import { galleryPicker, isPicture } from '../platform/gallery_picker'
 import { errorText } from '../services/errors'
@@ -31,6 +23,7 @@ import { BusyLayer } from '../widgets/busy_layer'
 import { useFailureSnackBar } from '../widgets/failure_snack_bar'
 import { blurFocus } from '../widgets/focus'
 import { type Choice, SelectField, TextField } from '../widgets/form_field'
+import { TintedImage } from '../widgets/tinted_image'
 import { UserAvatar } from '../widgets/user_avatar'
 import { type ChoiceList, useRegistrationChoices } from './login/registration_choices'
 import { kNameError } from './login_logic'
@@ -299,16 +292,7 @@ function ProfileEditForm({ user, active }: { user: User; active: RefObject<boole
                     aria-pressed={draft.gender === g.value}
                     onClick={() => edit({ gender: g.value })}
                   >
-                    <span
-                      className="profile-gender-image"
-                      style={
-                        {
-                          backgroundColor: g.color,
-                          maskImage: `url(/${g.image})`,
-                          WebkitMaskImage: `url(/${g.image})`,
-                        } as CSSProperties
-                      }
-                    />
+                    <TintedImage path={g.image} color={g.color} width={40} />
                   </button>
                 ))}
               </div>

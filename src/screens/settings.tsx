@@ -31,6 +31,7 @@ import { openStoreReview } from '../platform/store_rating'
 import { useAppModel, useUserModelValue } from '../state/app_state'
 import { usePushRoute } from '../state/navigation'
 import { useSnackBar } from '../widgets/snack_bar'
+import { TintedImage } from '../widgets/tinted_image'
 import { gradientBackground, gradientColors } from '../widgets/update_check'
 import { UserAvatar } from '../widgets/user_avatar'
 import './settings.css'
@@ -38,12 +39,7 @@ import './settings.css'
 const kExpandedHeight = 200
 const kToolbarHeight = 56
 const kCopiedMessage = 'کد معرف کپی شد'
-
-/** An asset icon tinted with the accent colour. */
-function TintedAsset({ path }: { path: string }): ReactElement {
-  const style: CSSProperties = { maskImage: `url(/${path})`, WebkitMaskImage: `url(/${path})` }
-  return <span className="settings-asset-icon" style={style} aria-hidden="true" />
-}
+const kAccent = 'var(--ion-color-secondary)'
 
 interface Row {
   key: string
@@ -216,13 +212,13 @@ export function SettingScreen({ user, logout }: { user: User; logout: () => Prom
   const others: Row[] = [
     {
       key: 'rate',
-      lead: <TintedAsset path="assets/icons/profile/icon-star.png" />,
+      lead: <TintedImage path="assets/icons/profile/icon-star.png" color={kAccent} width={24} />,
       label: 'امتیاز به برنامه',
       onTap: () => void openStoreReview(),
     },
     {
       key: 'logout',
-      lead: <TintedAsset path="assets/icons/profile/icon-logout.png" />,
+      lead: <TintedImage path="assets/icons/profile/icon-logout.png" color={kAccent} width={24} />,
       label: 'خروج از حساب',
       onTap: signOut,
     },
