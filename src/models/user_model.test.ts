@@ -230,7 +230,7 @@ describe('sign-in operations', () => {
       `fail Exception: ${kGenericErrorMessage} loading=false`,
       'notify loading=false',
       'notify loading=true',
-      'fail Error: boom loading=false',
+      `fail Exception: ${kGenericErrorMessage} loading=false`,
       'notify loading=false',
     ])
   })
@@ -324,7 +324,12 @@ describe('wallet, purchases and the subscription', () => {
   it.each([
     ['a new balance', ok({ value: 500 }), ['notify loading=false', 'success 500'], 500],
     ['no balance', ok({}), ['notify loading=false', 'success undefined'], 15000],
-    ['a balance that is not an integer', ok({ value: 500.5 }), ['fail TypeError'], 15000],
+    [
+      'a balance that is not an integer',
+      ok({ value: 500.5 }),
+      [`fail Exception: ${kGenericErrorMessage}`],
+      15000,
+    ],
     ['a refusal', refused(), [`fail Exception: ${kGenericErrorMessage}`], 15000],
   ])('buyItem answered with %s', async (_, reply, expected, wallet) => {
     const { m, events } = await signedInModel()
@@ -334,7 +339,7 @@ describe('wallet, purchases and the subscription', () => {
       itemType: 'video',
       userToken: 'tok-1',
       success: (v) => events.push(`success ${v}`),
-      fail: (t) => events.push(`fail ${t.startsWith('TypeError') ? 'TypeError' : t}`),
+      fail: (t) => events.push(`fail ${t}`),
     })
     await settle()
     expect(events).toEqual(expected)
@@ -426,7 +431,7 @@ describe('wallet, purchases and the subscription', () => {
     await m.createSubscribePay({ coupon: 'c', userToken: 't', success: boom, successSubscribe: boom, fail })
     await m.buyItem({ itemId: 1, itemType: 'video', userToken: 't', success: boom, fail })
     await m.syncUser({ token: 't', success: boom, fail })
-    expect(fails).toEqual(Array(6).fill('Error: boom'))
+    expect(fails).toEqual(Array(6).fill(`Exception: ${kGenericErrorMessage}`))
   })
 })
 
