@@ -190,7 +190,8 @@ test.describe('tab bar and drawer', () => {
 
   test('the gradient runs through the configured colours, top to bottom', async ({ page, request }) => {
     await setConfig(request, (doc) => {
-      doc.Setting.GradientColor = ['#ff0000', '#00ff00', '#0000ff']
+      // A colour of three digits is unreadable and left out.
+      doc.Setting.GradientColor = ['#ff0000', '#abc', '#00ff00', '#0000ff']
     })
     await seed(page, { user: storedUser() })
     await page.goto('/home')

@@ -56,15 +56,22 @@ test('night mode puts the dark theme on the page and keeps the main colour', asy
   })
 })
 
-test('without a readable main colour the theme keeps its own primary', async ({ page, request }) => {
-  await setConfig(request, (doc) => {
-    doc.Setting.MainColor = 12
+for (const mainColor of [12, '#abc', 'abcd']) {
+  test(`without a readable main colour (${JSON.stringify(mainColor)}) the theme keeps its own primary`, async ({
+    page,
+    request,
+  }) => {
+    await setConfig(request, (doc) => {
+      doc.Setting.MainColor = mainColor
+    })
+    await seed(page, { user: storedUser() })
+    await page.goto('/terms')
+    await expect(page.locator('ion-title').first()).toBeVisible()
+    expect((await rootColours(page)).primary).toBe('#3f51b5')
+    // The app bar stands in an opaque colour.
+    await expect(page.locator('ion-toolbar').first()).toHaveCSS('--ion-color-base', /#3f51b5/i)
   })
-  await seed(page, { user: storedUser() })
-  await page.goto('/terms')
-  await expect(page.locator('ion-title').first()).toBeVisible()
-  expect((await rootColours(page)).primary).toBe('#3f51b5')
-})
+}
 
 test('app bars in a light main colour keep white titles; a translucent main colour keeps its alpha', async ({
   page,
