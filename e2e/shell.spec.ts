@@ -219,6 +219,7 @@ test.describe('update notice', () => {
     await page.clock.install()
     await setConfig(request, (doc) => {
       doc.Setting.App.VersionCode = 2
+      doc.Setting.App.LinkCafebazaar = 'https://cafebazaar.ir/app/com.norvex.app.zodovu'
     })
     await seed(page, { user: storedUser() })
     await page.goto('/home')
@@ -232,9 +233,25 @@ test.describe('update notice', () => {
     await expect(notice).toHaveCount(0)
   })
 
+  test('the web build offers only the links a browser can open', async ({ page, request, context }) => {
+    await setConfig(request, (doc) => {
+      doc.Setting.App.VersionCode = 2
+    })
+    await seed(page, { user: storedUser() })
+    await page.goto('/home')
+    const notice = page.getByRole('alert', { name: 'نسخه جدید برنامه !' })
+    // The configured Cafe Bazaar link uses the store's own scheme, which would open an empty tab.
+    await expect(notice.locator('button')).toHaveText(['پلی استور', 'مستقیم', 'الان نه!'])
+    await context.route('https://norvexa.example/**', (route) => route.fulfill({ body: 'apk' }))
+    const opened = context.waitForEvent('request', (r) => r.url().startsWith('https://norvexa.example/'))
+    await notice.getByRole('button', { name: 'مستقیم' }).click()
+    expect((await opened).url()).toBe('https://norvexa.example/download/norvexa.apk')
+  })
+
   test('"الان نه!" dismisses it; a missing link leaves its button out', async ({ page, request }) => {
     await setConfig(request, (doc) => {
       doc.Setting.App.VersionCode = 2
+      doc.Setting.App.LinkCafebazaar = 'https://cafebazaar.ir/app/com.norvex.app.zodovu'
       delete doc.Setting.App.LinkPlayStore
     })
     await seed(page, { user: storedUser() })
