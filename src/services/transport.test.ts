@@ -49,6 +49,21 @@ describe('JSON transport', () => {
     expect(line).not.toContain('1234')
     expect(line).toContain('5000 characters')
   })
+
+  it('never prints the store purchase token, through the whole operation', async () => {
+    const log = vi.mocked(console.log)
+    server.reply({ body: { result: { status: true, transaction_id: 'tx-1' } } })
+    await servicesFor(server.url).savePayCafeBazaar({
+      productToken: 'purchase-secret-77',
+      sku: 'sku-50000',
+      userToken: 'tok-9',
+    })
+    const printed = log.mock.calls.flat().join('\n')
+    expect(printed).toContain('cafebazaar/check')
+    expect(printed).toContain('sku-50000')
+    expect(printed).not.toContain('purchase-secret-77')
+    expect(printed).not.toContain('tok-9')
+  })
 })
 
 describe('form transport', () => {
