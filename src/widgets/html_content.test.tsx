@@ -38,6 +38,8 @@ const attacks = [
   `<body onload="${PWN}">`,
   `<input autofocus onfocus="${PWN}">`,
   `<area href="javascript:${PWN}">`,
+  '<a href="https://elsewhere.example/" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999">x</a>',
+  '<div style="position:fixed;inset:0;background:url(https://elsewhere.example/t.png)">x</div>',
 ]
 
 /** The scheme a browser would read from an address (it drops tabs and newlines first). */
@@ -60,6 +62,8 @@ function inspect(container: HTMLElement): void {
       expect(attribute.name.toLowerCase().startsWith('on'), `${element.tagName} ${attribute.name}`).toBe(
         false,
       )
+      // Inline styles of backend HTML could cover the app.
+      expect(attribute.name.toLowerCase(), element.tagName).not.toBe('style')
       if (
         ['href', 'xlink:href', 'src', 'action', 'formaction', 'data'].includes(attribute.name.toLowerCase())
       ) {
@@ -103,7 +107,8 @@ describe('HtmlContent', () => {
     const html =
       '<p dir="rtl">کدام <strong>گزینه</strong> درست است؟</p><img src="https://cdn.example/x.png" alt="شکل"><ul><li>یک</li></ul>'
     const { container } = render(<HtmlContent html={html} className="question" />)
-    expect(container.firstElementChild).toHaveClass('question')
+    // The box that keeps the fragment to itself, and the caller's class.
+    expect(container.firstElementChild).toHaveClass('html-content', 'question')
     expect(container.querySelector('strong')).toHaveTextContent('گزینه')
     expect(container.querySelector('img')).toHaveAttribute('src', 'https://cdn.example/x.png')
     expect(container.querySelector('li')).toHaveTextContent('یک')
