@@ -22,3 +22,19 @@ test('the stand-in serves the configuration and refuses unknown actions', async 
   const reply = await request.post('/api/api', { data: { action: 'noSuchAction' } })
   expect(await reply.json()).toEqual({ result: { status: false } })
 })
+
+test("the stand-in answers a missing backend file with 404, never with the app's page", async ({
+  request,
+}) => {
+  for (const path of [
+    '/media/lesson-404.mp4',
+    '/uploads/nothing.png',
+    '/storage/thumbs/video-99999999.svg',
+  ]) {
+    const reply = await request.get(path)
+    expect(reply.status(), path).toBe(404)
+    expect(reply.headers()['content-type'], path).not.toMatch(/html/)
+  }
+  // The app's own paths still get the app.
+  expect((await request.get('/home')).headers()['content-type']).toMatch(/html/)
+})
