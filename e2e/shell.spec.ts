@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { resetStandIn, seed, setConfig, storedUser } from './support'
+import { openTabBarWithoutUser, pageOpacity, resetStandIn, seed, setConfig, storedUser } from './support'
 
 test.afterEach(async ({ request }) => {
   await resetStandIn(request)
@@ -98,8 +98,7 @@ test.describe('tab bar and drawer', () => {
   })
 
   test('without a user the drawer has no header and no wallet', async ({ page }) => {
-    await seed(page, {})
-    await page.goto('/home')
+    await openTabBarWithoutUser(page)
     await openDrawer(page)
     const drawer = page.locator('ion-menu.drawer')
     await expect(drawer.locator('.drawer-name')).toHaveCount(0)
@@ -317,6 +316,44 @@ test.describe('named routes', () => {
       await page.goto(path)
       await expect(page.locator('ion-title').filter({ hasText: 'ورود به حساب' }).first(), path).toBeVisible()
       await expect(page).toHaveURL(new RegExp(`${path}$`))
+      await expect.poll(() => pageOpacity(page, '.login-form'), path).toBe('1')
     }
+  })
+
+  test('the gated account and exam tabs show sign-in as a gated route does', async ({ page }) => {
+    await openTabBarWithoutUser(page)
+    for (const tab of [4, 3]) {
+      await tabButton(page, tab).click()
+      const form = page.locator(`.tab-page[data-tab="${tab}"] .login-form`)
+      await expect(form).toBeVisible()
+      await expect.poll(() => pageOpacity(page, `.tab-page[data-tab="${tab}"] .login-form`)).toBe('1')
+      await expect(form.getByRole('button', { name: 'ورود', exact: true })).toBeInViewport()
+    }
+    await page.screenshot({ path: 'reports/screenshots/tab-sign-in.png' })
+  })
+
+  test('a start at a tab-bar path with nobody stored shows sign-in, as the splash would', async ({
+    page,
+  }) => {
+    await seed(page, {})
+    for (const path of ['/home', '/home/', '/no_such_route']) {
+      await page.goto(path)
+      await expect(page, path).toHaveURL(/\/login$/)
+      await expect(page.locator('.login-form'), path).toBeVisible()
+      await expect(tabBar(page), path).toHaveCount(0)
+    }
+    // Onboarding, the terms, the about page and sign-in itself still open directly.
+    for (const [path, title] of [
+      ['/terms', 'حفظ حریم شخصی'],
+      ['/about_us', 'درباره ما'],
+      ['/login', 'ورود به حساب'],
+    ]) {
+      await page.goto(path)
+      await expect(page.locator('ion-title').filter({ hasText: title }).first(), path).toBeVisible()
+      await expect(page).toHaveURL(new RegExp(`${path}$`))
+    }
+    await page.goto('/onboardscreen')
+    await expect(page.locator('.onboard-slider')).toBeVisible()
+    await expect(page).toHaveURL(/\/onboardscreen$/)
   })
 })

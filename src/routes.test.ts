@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { opensTabBar } from './routes'
+
+describe('opensTabBar', () => {
+  it.each([
+    ['/home', true],
+    ['/home/', true],
+    ['/HOME', true],
+    // A path outside the table leads to the tab bar.
+    ['/no_such_route', true],
+    ['/home/extra', true],
+    ['/', false],
+    ['', false],
+    ['/login', false],
+    ['/terms', false],
+    ['/about_us', false],
+    ['/onboardscreen', false],
+    ['/wallet', false],
+    ['/Wallet/', false],
+  ])('%j: %s', (path, expected) => {
+    expect(opensTabBar(path)).toBe(expected)
+  })
+})
