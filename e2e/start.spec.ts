@@ -38,3 +38,26 @@ test("the stand-in answers a missing backend file with 404, never with the app's
   // The app's own paths still get the app.
   expect((await request.get('/home')).headers()['content-type']).toMatch(/html/)
 })
+
+test('the weights of the first screens come with the page: code entry keeps VazirFD after fonts stop loading', async ({
+  page,
+}) => {
+  await seed(page, {})
+  await page.goto('/login', { waitUntil: 'load' })
+  // From here on no font file can be fetched, as when the connection drops.
+  await page.route('**/*.woff2', (route) => route.abort('internetdisconnected'))
+  await page.getByLabel('شماره تلفن همراه', { exact: false }).first().fill('09120000001')
+  await page.getByRole('button', { name: 'ورود', exact: true }).click()
+  await page.getByLabel('کد تایید', { exact: true }).fill('12')
+  await expect(page.locator('.resend-timer')).toBeVisible()
+  await page.evaluate(() => document.fonts.ready)
+  const faces = await page.evaluate(() =>
+    Object.fromEntries(
+      [...document.fonts].filter((f) => f.family === 'VazirFD').map((f) => [f.weight, f.status]),
+    ),
+  )
+  // The cells, the countdown and the number are set in 600 and 700; nothing fell back.
+  expect(faces).toMatchObject({ '600': 'loaded', '700': 'loaded' })
+  expect(Object.values(faces)).not.toContain('error')
+  await page.screenshot({ path: 'reports/screenshots/code-entry-fonts.png' })
+})
