@@ -343,11 +343,12 @@ test.describe('named routes', () => {
       await expect(tabBar(page), path).toHaveCount(0)
     }
     // Onboarding, the terms, the about page and sign-in itself still open directly.
-    for (const [path, title] of [
+    const direct: [string, string][] = [
       ['/terms', 'حفظ حریم شخصی'],
       ['/about_us', 'درباره ما'],
       ['/login', 'ورود به حساب'],
-    ]) {
+    ]
+    for (const [path, title] of direct) {
       await page.goto(path)
       await expect(page.locator('ion-title').filter({ hasText: title }).first(), path).toBeVisible()
       await expect(page).toHaveURL(new RegExp(`${path}$`))
