@@ -1,4 +1,4 @@
-import { IonApp, IonButton, IonRouterOutlet } from '@ionic/react'
+import { IonApp, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { type ReactElement, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Navigate, Route } from 'react-router-dom'
@@ -132,7 +132,9 @@ function ConfigFailure({ onRetry }: { onRetry: () => void }): ReactElement {
     <main className="config-failure" role="alert">
       <img src="/assets/images/logo.png" alt="" width={96} height={96} />
       <p>ارتباط با سرور برقرار نشد. لطفا اتصال اینترنت خود را بررسی کنید.</p>
-      <IonButton onClick={onRetry}>تلاش مجدد</IonButton>
+      <button type="button" className="k-button" onClick={onRetry}>
+        تلاش مجدد
+      </button>
     </main>
   )
 }

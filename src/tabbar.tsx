@@ -168,13 +168,15 @@ function MainTabsState(): ReactElement {
               aria-pressed={i === tab}
               onClick={() => select(i)}
             >
-              <CustomIcon
-                name={t.icon}
-                size={t.size}
-                id={i}
-                isSubscribed={Boolean(user?.subscribe)}
-                color={i === tab ? 'var(--ion-color-primary)' : 'var(--ion-color-secondary)'}
-              />
+              <span className="tab-content">
+                <CustomIcon
+                  name={t.icon}
+                  size={t.size}
+                  id={i}
+                  isSubscribed={Boolean(user?.subscribe)}
+                  color={i === tab ? 'var(--ion-color-primary)' : 'var(--ion-color-secondary)'}
+                />
+              </span>
             </button>
           ))}
         </nav>
@@ -232,7 +234,6 @@ function Drawer(): ReactElement {
               className="night-mode"
               checked={app.darkTheme}
               onIonChange={(e) => app.updateTheme(e.detail.checked)}
-              style={{ '--track-background-checked': '#0066b4' } as CSSProperties}
             >
               حالت شب
             </IonToggle>
