@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { pictureWidth } from './support'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -30,17 +31,7 @@ test('the picture cache keeps pictures only, and serves them offline', async ({ 
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
 
   const picture = '/storage/thumbs/video-10101.svg'
-  const load = (src: string) =>
-    page.evaluate(
-      (s) =>
-        new Promise<number>((resolve) => {
-          const img = new Image()
-          img.onload = () => resolve(img.naturalWidth)
-          img.onerror = () => resolve(-1)
-          img.src = s
-        }),
-      src,
-    )
+  const load = (src: string) => pictureWidth(page, src)
   // A picture; a missing one (404); a path the preview server answers with the app's page.
   expect(await load(picture)).toBe(640)
   expect(await load('/storage/thumbs/video-99999999.svg')).toBe(-1)

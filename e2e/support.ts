@@ -94,3 +94,17 @@ export function pageOpacity(page: Page, selector: string): Promise<string | unde
       return holder ? getComputedStyle(holder).opacity : undefined
     })
 }
+
+/** Loads a picture in the page: its natural width, or -1 when it does not load as a picture. */
+export function pictureWidth(page: Page, src: string): Promise<number> {
+  return page.evaluate(
+    (address) =>
+      new Promise<number>((resolve) => {
+        const img = new Image()
+        img.onload = () => resolve(img.naturalWidth)
+        img.onerror = () => resolve(-1)
+        img.src = address
+      }),
+    src,
+  )
+}
