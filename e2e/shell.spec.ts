@@ -310,6 +310,21 @@ test.describe('named routes', () => {
     await expect(page).toHaveURL(/\/home$/)
   })
 
+  test('screens opened with a record give way to the tab bar when opened without one', async ({ page }) => {
+    await seed(page, { user: storedUser() })
+    for (const path of [
+      '/detail',
+      '/detail_package',
+      '/detail_package_vip',
+      '/detail_zodovu',
+      '/video_player',
+    ]) {
+      await page.goto(path)
+      await expect(page, path).toHaveURL(/\/home$/)
+      await expect(tabBar(page)).toBeVisible()
+    }
+  })
+
   test('gated screens show sign-in in their place without a user', async ({ page }) => {
     await seed(page, {})
     for (const path of ['/wallet', '/profile_update', '/my_packages', '/my_videos', '/my_azmoons']) {

@@ -9,7 +9,7 @@ import { applyTheme, buildDarkTheme, buildLightTheme } from './common/styles'
 import { kAppLocale, LocalizationsProvider } from './generated/i18n'
 import { AppModel } from './models/app'
 import { Najva } from './models/najva'
-import { opensTabBar, routeTable } from './routes'
+import { opensTabBar, pushedRoutes, routeTable } from './routes'
 import { SplashScreenAnimate } from './screens/splash'
 import { needsSignIn } from './screens/splash_logic'
 import { Services } from './services/index'
@@ -106,7 +106,7 @@ function Frame({ models, lazyModels }: { models: RootModels; lazyModels: LazyMod
             <IonReactRouter>
               <IonRouterOutlet>
                 <Route path="/" element={<SplashScreenAnimate />} />
-                {routeTable.map(({ path, element: Screen }) => (
+                {[...routeTable, ...pushedRoutes].map(({ path, element: Screen }) => (
                   <Route
                     key={path}
                     path={path}

@@ -9,6 +9,8 @@ describe('opensTabBar', () => {
     // A path outside the table leads to the tab bar.
     ['/no_such_route', true],
     ['/home/extra', true],
+    // A pushed screen has no record at a start, and gives way to the tab bar.
+    ['/detail', true],
     ['/', false],
     ['', false],
     ['/login', false],
