@@ -1,5 +1,12 @@
 import { expect, type Page, type Request, test } from '@playwright/test'
-import { resetStandIn, seed, settledScreenshot, storedUser, storedVendro } from './support'
+import {
+  openTabBarWithoutUser,
+  resetStandIn,
+  seed,
+  settledScreenshot,
+  storedUser,
+  storedVendro,
+} from './support'
 
 test.afterEach(async ({ request }) => {
   await resetStandIn(request)
@@ -53,6 +60,19 @@ function actionBodies(page: Page, action: string): Record<string, unknown>[] {
 }
 
 test.describe('settings screen', () => {
+  test('nobody signed in: the tab signs in, then shows the settings of the learner', async ({ page }) => {
+    await openTabBarWithoutUser(page)
+    await tabButton(page, 4).click()
+    const tab = page.locator('.tab-page[data-tab="4"]')
+    await tab.getByLabel('شماره تلفن همراه', { exact: false }).first().fill('09120000121')
+    await tab.getByRole('button', { name: 'ورود', exact: true }).click()
+    await tab.getByLabel('کد تایید', { exact: true }).fill('1234')
+    await tab.getByRole('button', { name: 'بررسی کد تایید' }).click()
+    await expect(tabButton(page, 0)).toHaveAttribute('aria-pressed', 'true')
+    await tabButton(page, 4).click()
+    await expect(settings(page).locator('.settings-name')).toHaveText('رضا احمدی')
+  })
+
   test('a subscriber with a balance: fresh values from the backend, every row in its section', async ({
     page,
   }) => {
