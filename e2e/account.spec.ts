@@ -216,10 +216,10 @@ test.describe('settings screen', () => {
     await expect(page).toHaveURL(/\/login$/)
     await expect(page.locator('.login-screen ion-title')).toHaveText('ورود به حساب')
     expect(await storedVendro(page)).toEqual({ notifications })
+    // Nobody is stored: a start at the tab bar asks for sign-in too.
     await page.goto('/home')
-    await tabButton(page, 4).click()
-    await expect(page.locator('.tab-page[data-tab="4"] .login-screen')).toHaveCount(1)
-    await expect(page.locator('.tab-page[data-tab="4"] .settings-screen')).toHaveCount(0)
+    await expect(page.locator('.login-form').first()).toBeVisible()
+    await expect(page.locator('.settings-screen')).toHaveCount(0)
   })
 })
 

@@ -16,7 +16,7 @@ import {
   speedometerOutline,
   walletOutline,
 } from 'ionicons/icons'
-import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react'
+import { lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react'
 import { kLoadingWidget } from './common/constants'
 import { Tools } from './common/tools'
 import { useAppModel, useUserModel } from './state/app_state'
