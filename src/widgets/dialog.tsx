@@ -27,7 +27,15 @@ export interface DialogControl<T> {
 interface Shown {
   id: number
   label: string
+  fullScreen: boolean
   content: ReactNode
+}
+
+export interface DialogOptions {
+  /** The dialog's accessible name. */
+  label: string
+  /** Covers the whole screen (a picture viewer) instead of a card in its middle. */
+  fullScreen?: boolean
 }
 
 interface Pending<T> {
@@ -40,10 +48,7 @@ interface Pending<T> {
  * with. Render `element` once in the page.
  */
 export function useDialog<T>(): {
-  open: (
-    render: (control: DialogControl<T>) => ReactNode,
-    options: { label: string },
-  ) => Promise<T | undefined>
+  open: (render: (control: DialogControl<T>) => ReactNode, options: DialogOptions) => Promise<T | undefined>
   element: ReactElement | null
 } {
   const pushRoute = usePushRoute()
@@ -120,7 +125,7 @@ export function useDialog<T>(): {
   }, [close])
 
   const open = useCallback(
-    (render: (control: DialogControl<T>) => ReactNode, { label }: { label: string }) =>
+    (render: (control: DialogControl<T>) => ReactNode, { label, fullScreen = false }: DialogOptions) =>
       new Promise<T | undefined>((resolve) => {
         // One dialog at a time: a second opening closes the first with no value.
         takeDown()?.resolve(undefined)
@@ -138,7 +143,7 @@ export function useDialog<T>(): {
         }
         counter.current += 1
         opener.current = document.activeElement
-        setShown({ id: counter.current, label, content: render(control) })
+        setShown({ id: counter.current, label, fullScreen, content: render(control) })
         stepRef.current.enter()
       }),
     [takeDown, close],
@@ -152,7 +157,12 @@ export function useDialog<T>(): {
 
   const element = shown ? (
     // biome-ignore lint/a11y/noStaticElementInteractions: Escape anywhere inside closes the dialog
-    <div className="k-dialog-layer" key={shown.id} ref={layerRef} onKeyDown={onKeyDown}>
+    <div
+      className={`k-dialog-layer${shown.fullScreen ? ' full-screen' : ''}`}
+      key={shown.id}
+      ref={layerRef}
+      onKeyDown={onKeyDown}
+    >
       <div className="k-dialog-backdrop" data-testid="dialog-backdrop" aria-hidden="true" onClick={dismiss} />
       <div
         className="k-dialog"
