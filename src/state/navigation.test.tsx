@@ -3,10 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { type ReactElement, useState } from 'react'
 import { MemoryRouter, useNavigate } from 'react-router-dom'
 import { describe, expect, it } from 'vitest'
+import { WithRouteArgs } from '../widgets/route_args'
 import { usePushRoute, useRouteArgs } from './navigation'
 
 function Screen(): ReactElement {
   return <p data-testid="args">{useRouteArgs<{ name: string }>()?.name ?? 'none'}</p>
+}
+
+/** Holds its record for its lifetime, as the detail screens do. */
+function Holder({ record }: { record: { name: string } }): ReactElement {
+  const [held] = useState(record)
+  return <p data-testid="held">{held.name}</p>
 }
 
 /** A screen opened with a record, which stays mounted as others are opened above it. */
@@ -35,12 +42,13 @@ function Stack(): ReactElement {
         back
       </button>
       {shown && <Screen />}
+      {shown && <WithRouteArgs<{ name: string }>>{(record) => <Holder record={record} />}</WithRouteArgs>}
     </>
   )
 }
 
 describe('useRouteArgs', () => {
-  it('a screen kept below another keeps the record it was opened with', async () => {
+  it('a screen kept below another keeps the record it was opened with; opened again, it shows the new one', async () => {
     render(
       <MemoryRouter>
         <Stack />
@@ -56,6 +64,8 @@ describe('useRouteArgs', () => {
     // The same screen opened again with another record shows that one.
     await tap('again')
     expect(screen.getByTestId('args')).toHaveTextContent('مشتق')
+    // A screen that holds its record is built afresh for the new one.
+    expect(screen.getByTestId('held')).toHaveTextContent('مشتق')
   })
 
   it('a screen opened without a record has none', () => {

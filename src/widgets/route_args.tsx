@@ -1,5 +1,19 @@
-import { type ReactElement, type ReactNode, useEffect } from 'react'
+import { Fragment, type ReactElement, type ReactNode, useEffect } from 'react'
 import { useReplaceRoute, useRouteArgs } from '../state/navigation'
+
+const ids = new WeakMap<object, number>()
+let lastId = 0
+
+/** One key per record object: a screen opened again with another record is built afresh. */
+function keyOf(args: unknown): string {
+  if (typeof args !== 'object' || args === null) return `value-${String(args)}`
+  let id = ids.get(args)
+  if (id === undefined) {
+    id = ++lastId
+    ids.set(args, id)
+  }
+  return `record-${id}`
+}
 
 /**
  * Renders `children` with what the route was opened with. A route opened without them (a reload,
@@ -12,5 +26,5 @@ export function WithRouteArgs<T>({ children }: { children: (args: T) => ReactNod
   useEffect(() => {
     if (missing) replaceRoute('/home')
   }, [missing, replaceRoute])
-  return missing ? null : <>{children(args)}</>
+  return missing ? null : <Fragment key={keyOf(args)}>{children(args)}</Fragment>
 }
