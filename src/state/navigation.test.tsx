@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react'
 import { type ReactElement, useState } from 'react'
 import { MemoryRouter, useNavigate } from 'react-router-dom'
 import { describe, expect, it } from 'vitest'
-import { WithRouteArgs } from '../widgets/route_args'
+import { recordKey, WithRouteArgs } from '../widgets/route_args'
 import { usePushRoute, useRouteArgs } from './navigation'
 
 function Screen(): ReactElement {
@@ -42,7 +42,11 @@ function Stack(): ReactElement {
         back
       </button>
       {shown && <Screen />}
-      {shown && <WithRouteArgs<{ name: string }>>{(record) => <Holder record={record} />}</WithRouteArgs>}
+      {shown && (
+        <WithRouteArgs<{ name: string }>>
+          {(record) => <Holder key={recordKey(record)} record={record} />}
+        </WithRouteArgs>
+      )}
     </>
   )
 }
@@ -64,7 +68,7 @@ describe('useRouteArgs', () => {
     // The same screen opened again with another record shows that one.
     await tap('again')
     expect(screen.getByTestId('args')).toHaveTextContent('مشتق')
-    // A screen that holds its record is built afresh for the new one.
+    // Content keyed by its record is built afresh for the new one.
     expect(screen.getByTestId('held')).toHaveTextContent('مشتق')
   })
 

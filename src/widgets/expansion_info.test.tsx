@@ -78,6 +78,10 @@ describe('ExpansionInfo', () => {
     toggle()
     toggle()
     expect(mounts).toHaveBeenCalledTimes(2)
+    // Opened again while it is still closing.
+    fireEvent.click(header())
+    fireEvent.click(header())
+    expect(mounts).toHaveBeenCalledTimes(3)
   })
 
   it('a section without content still swaps its arrow', () => {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react'
 import { chevronForward, chevronUp } from 'ionicons/icons'
-import { type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from 'react'
+import { Fragment, type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from 'react'
 import './expansion_info.css'
 
 /** How long the content takes to open or close. */
@@ -25,6 +25,8 @@ export function ExpansionInfo({
   const [mounted, setMounted] = useState(initiallyExpanded)
   // Set one frame after mounting, so that opening animates from nothing.
   const [expanded, setExpanded] = useState(initiallyExpanded)
+  // Each opening builds the content anew, also one that comes while the section is closing.
+  const [opening, setOpening] = useState(0)
   const bodyId = useId()
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
 
@@ -47,7 +49,10 @@ export function ExpansionInfo({
         className="expansion-info-header"
         aria-expanded={open}
         aria-controls={bodyId}
-        onClick={() => setOpen((o) => !o)}
+        onClick={() => {
+          if (!open) setOpening((n) => n + 1)
+          setOpen(!open)
+        }}
       >
         <span className="expansion-info-title">{title}</span>
         <IonIcon
@@ -58,7 +63,7 @@ export function ExpansionInfo({
         />
       </button>
       <div className="expansion-info-body" id={bodyId} hidden={!mounted}>
-        <div className="expansion-info-inner">{mounted && children}</div>
+        <div className="expansion-info-inner">{mounted && <Fragment key={opening}>{children}</Fragment>}</div>
       </div>
     </section>
   )

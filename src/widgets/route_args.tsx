@@ -1,16 +1,20 @@
-import { Fragment, type ReactElement, type ReactNode, useEffect } from 'react'
+import { type ReactElement, type ReactNode, useEffect } from 'react'
 import { useReplaceRoute, useRouteArgs } from '../state/navigation'
 
 const ids = new WeakMap<object, number>()
 let lastId = 0
 
-/** One key per record object: a screen opened again with another record is built afresh. */
-function keyOf(args: unknown): string {
-  if (typeof args !== 'object' || args === null) return `value-${String(args)}`
-  let id = ids.get(args)
+/**
+ * A key for the content of a screen opened with `record`. The router may show a route's page
+ * again for a later opening with another record; content keyed by its record is then built
+ * afresh, while the page itself stays (the router keeps track of it).
+ */
+export function recordKey(record: unknown): string {
+  if (typeof record !== 'object' || record === null) return `value-${String(record)}`
+  let id = ids.get(record)
   if (id === undefined) {
     id = ++lastId
-    ids.set(args, id)
+    ids.set(record, id)
   }
   return `record-${id}`
 }
@@ -26,5 +30,5 @@ export function WithRouteArgs<T>({ children }: { children: (args: T) => ReactNod
   useEffect(() => {
     if (missing) replaceRoute('/home')
   }, [missing, replaceRoute])
-  return missing ? null : <Fragment key={keyOf(args)}>{children(args)}</Fragment>
+  return missing ? null : <>{children(args)}</>
 }

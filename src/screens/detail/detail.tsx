@@ -13,7 +13,7 @@ import { useDialog } from '../../widgets/dialog'
 import { DialogAddComment } from '../../widgets/dialog_add_comment'
 import { DialogBuyItem, renderTitle } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
-import { WithRouteArgs } from '../../widgets/route_args'
+import { recordKey, WithRouteArgs } from '../../widgets/route_args'
 import { ImageFeature } from './image_feature'
 import { playLesson } from './play_lesson'
 import { ProductDescription } from './product_description'
@@ -33,6 +33,16 @@ export function DetailRoute(): ReactElement {
  * and commenting. The record is the opener's own object, so a purchase marks it owned there too.
  */
 export function Detail({ product }: { product: Product }): ReactElement {
+  const pageStyle = { '--detail-header-height': `${kDetailLayout.height * 100}vh` } as CSSProperties
+  return (
+    <IonPage className={`detail-screen${kDetailLayout.safeArea ? ' safe-area' : ''}`} style={pageStyle}>
+      <DetailState key={recordKey(product)} product={product} />
+    </IonPage>
+  )
+}
+
+/** What the screen holds for one record, from its opening to its closing. */
+function DetailState({ product }: { product: Product }): ReactElement {
   const [record] = useState(product)
   const [, redraw] = useReducer((n: number) => n + 1, 0)
   const [services] = useState(() => new Services())
@@ -97,9 +107,8 @@ export function Detail({ product }: { product: Product }): ReactElement {
     header.classList.toggle('collapsed', top >= range)
   }, [])
 
-  const pageStyle = { '--detail-header-height': `${kDetailLayout.height * 100}vh` } as CSSProperties
   return (
-    <IonPage className={`detail-screen${kDetailLayout.safeArea ? ' safe-area' : ''}`} style={pageStyle}>
+    <>
       <IonContent scrollEvents onIonScroll={onScroll}>
         <div className="detail-header" ref={headerRef}>
           <ImageFeature product={record} onBuy={() => void buyVideo()} onPlay={playVideo} />
@@ -123,6 +132,6 @@ export function Detail({ product }: { product: Product }): ReactElement {
       </IonContent>
       {dialog.element}
       {failure.element}
-    </IonPage>
+    </>
   )
 }
