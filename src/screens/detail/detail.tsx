@@ -1,12 +1,14 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react'
 import { chatbubbleEllipses, close } from 'ionicons/icons'
-import { type CSSProperties, type ReactElement, useCallback, useReducer, useRef, useState } from 'react'
+import { type CSSProperties, type ReactElement, useCallback, useRef, useState } from 'react'
 import { type CloseValue, onClosed } from '../../common/close_value'
 import { kDetailLayout } from '../../common/config'
 import { Tools } from '../../common/tools'
+import { markOwned } from '../../models/item_changes'
 import type { Product } from '../../models/product'
 import { Services } from '../../services/index'
 import { useUserModelValue } from '../../state/app_state'
+import { useItemChanges } from '../../state/item_changes'
 import { usePushRoute, useReplaceRoute } from '../../state/navigation'
 import type { VideoPlayerArgs } from '../../state/route_args'
 import { useDialog } from '../../widgets/dialog'
@@ -44,7 +46,7 @@ export function Detail({ product }: { product: Product }): ReactElement {
 /** What the screen holds for one record, from its opening to its closing. */
 function DetailState({ product }: { product: Product }): ReactElement {
   const [record] = useState(product)
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  useItemChanges()
   const [services] = useState(() => new Services())
   const user = useUserModelValue().user
   const pushRoute = usePushRoute()
@@ -67,10 +69,7 @@ function DetailState({ product }: { product: Product }): ReactElement {
       { label: renderTitle('video') },
     )
     onClosed(value, {
-      success: () => {
-        record.owner = true
-        redraw()
-      },
+      success: () => markOwned(record),
       fail: failure.fail,
     })
   }
