@@ -1,7 +1,7 @@
 // The learner's comment on a course video or an exam, sent for the staff's approval.
 import { IonIcon } from '@ionic/react'
 import { chatbubbleEllipsesOutline } from 'ionicons/icons'
-import { type FormEvent, type ReactElement, useEffect, useId, useRef, useState } from 'react'
+import { type FormEvent, type ReactElement, useId, useRef, useState } from 'react'
 import { type CloseValue, kSuccess } from '../common/close_value'
 import { useUserModelValue } from '../state/app_state'
 import { BouncingDots } from './bouncing_dots'
@@ -35,21 +35,13 @@ export function DialogAddComment({
   const [error, setError] = useState<string | undefined>(undefined)
   const [busy, setBusy] = useState(false)
   const busyRef = useRef(false)
-  const alive = useRef(true)
   const failure = useFailureSnackBar()
   const fieldId = useId()
   const errorId = useId()
 
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
-
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value
-    if (alive.current) setBusy(value)
+    setBusy(value)
   }
 
   const sendComment = (comment: string) => {
@@ -70,7 +62,7 @@ export function DialogAddComment({
       },
       fail: (message) => {
         setBusyFlag(false)
-        if (alive.current) failure.fail(message)
+        failure.fail(message)
       },
     })
   }

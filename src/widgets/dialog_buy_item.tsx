@@ -1,7 +1,7 @@
 // The one place where the learner pays for an item with wallet credit.
 import { IonIcon } from '@ionic/react'
 import { lockClosed } from 'ionicons/icons'
-import { type ReactElement, useEffect, useRef, useState } from 'react'
+import { type ReactElement, useRef, useState } from 'react'
 import { type CloseValue, kSuccess } from '../common/close_value'
 import type { SellableItem } from '../models/sellable'
 import { kGenericErrorMessage } from '../services/errors'
@@ -84,19 +84,11 @@ export function DialogBuyItem({
   const userModel = useUserModelValue()
   const [busy, setBusy] = useState(false)
   const busyRef = useRef(false)
-  const alive = useRef(true)
-
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
 
   const setBusyFlag = (value: boolean) => {
     busyRef.current = value
     control.hold(value)
-    if (alive.current) setBusy(value)
+    setBusy(value)
   }
 
   const signedIn = userModel.loggedIn === true && userModel.user !== undefined
