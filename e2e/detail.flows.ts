@@ -44,6 +44,15 @@ function actions(page: Page): string[] {
   return seen
 }
 
+/** Refuses `action` (a reply whose status is false) while `refusing()` holds; the rest reaches the stand-in. */
+async function refuse(page: Page, action: string, refusing: () => boolean = () => true): Promise<void> {
+  await page.route('**/api/api', async (route) => {
+    const body = route.request().postDataJSON() as { action?: string }
+    if (body.action === action && refusing()) await route.fulfill({ json: { result: { status: false } } })
+    else await route.fallback()
+  })
+}
+
 const count = (seen: string[], action: string) => seen.filter((a) => a === action).length
 
 const buyDialog = (page: Page) => page.getByRole('dialog', { name: 'خرید و فعال سازی ویدئو' })
@@ -93,11 +102,7 @@ test.describe('buying a lesson', () => {
 
   test('a refusal shows the failure message and leaves the lesson locked', async ({ page }) => {
     await signIn(page, 142, 200_000)
-    await page.route('**/api/api', async (route) => {
-      const body = route.request().postDataJSON() as { action?: string }
-      if (body.action === 'buyVideo') await route.fulfill({ json: { result: { status: false } } })
-      else await route.fallback()
-    })
+    await refuse(page, 'buyVideo')
     await openLesson(page, lesson.priced)
     await page.getByRole('button', { name: 'خرید ویدئو' }).click()
     await page.getByRole('button', { name: 'خرید و فعالسازی' }).click()
@@ -190,13 +195,8 @@ test.describe('commenting', () => {
 
   test('a refused comment keeps the dialog and its text, and can be sent again', async ({ page }) => {
     await signIn(page, 145, 50_000)
-    let refuse = true
-    await page.route('**/api/api', async (route) => {
-      const body = route.request().postDataJSON() as { action?: string }
-      if (body.action === 'insertComment' && refuse)
-        await route.fulfill({ json: { result: { status: false } } })
-      else await route.fallback()
-    })
+    let refusing = true
+    await refuse(page, 'insertComment', () => refusing)
     await openLesson(page, lesson.free)
     await page.getByRole('button', { name: 'ارسال دیدگاه' }).click()
     const field = commentDialog(page).getByRole('textbox')
@@ -211,7 +211,7 @@ test.describe('commenting', () => {
     await page.getByRole('button', { name: 'بستن' }).last().click()
     await expect(snackBar(page)).toHaveCount(0)
 
-    refuse = false
+    refusing = false
     await page.getByRole('button', { name: 'ارسال نظر' }).click()
     await expect(commentDialog(page)).toHaveCount(0)
     await expect(snackBar(page)).toHaveText('نظر شما بعد از تایید به نمایش در می آید')
@@ -248,12 +248,7 @@ test.describe('reading a lesson', () => {
   test('a failed review load says so, and opening the section again loads again', async ({ page }) => {
     await signIn(page, 140, 200_000)
     let fail = true
-    await page.route('**/api/api', async (route) => {
-      const body = route.request().postDataJSON() as { action?: string }
-      if (body.action === 'getVideoComment' && fail)
-        await route.fulfill({ json: { result: { status: false } } })
-      else await route.fallback()
-    })
+    await refuse(page, 'getVideoComment', () => fail)
     await openLesson(page, lesson.free)
     const reviews = page.getByRole('button', { name: 'نظرات' })
     await reviews.click()
