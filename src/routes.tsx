@@ -188,7 +188,14 @@ const interim = (fallback: string) =>
  * after a reload, they give way to the tab bar.
  */
 export const pushedRoutes: readonly NamedRoute[] = [
-  { path: '/detail', screen: 'Detail', element: interim('ویدئو') },
+  {
+    path: '/detail',
+    screen: 'Detail',
+    element: screen(
+      () => import('./screens/detail/detail'),
+      (m) => m.DetailRoute,
+    ),
+  },
   { path: '/detail_package', screen: 'DetailPackage', element: interim('پکیج') },
   { path: '/detail_package_vip', screen: 'DetailPackageVip', element: interim('کلاس ویژه') },
   { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
