@@ -305,7 +305,7 @@ export class VideoPlayerController extends ChangeNotifier {
     if (duration === undefined || this._textureId === undefined) {
       throw new Error('Cannot seek before the video is initialised')
     }
-    const target = position > duration ? duration : position < 0 ? 0 : position
+    const target = Math.min(duration, Math.max(0, position))
     await this.platform.seekTo(this._textureId, target)
     if (this.isDisposed) return
     this.updatePosition(target)
