@@ -6,7 +6,7 @@ import { domains } from './actions/index'
 import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
 import { parseForm, parseJsonObject, readBody, sendJson } from './http'
-import { serveMedia } from './media'
+import { serveMedia, setMediaThrottle } from './media'
 import { type Handler, isReply } from './types'
 
 const unknownAction = { result: { status: false } }
@@ -14,6 +14,7 @@ const unknownAction = { result: { status: false } }
 export function resetAll(): void {
   resetConfig()
   resetDb()
+  setMediaThrottle(undefined)
   for (const d of domains) d.reset?.()
 }
 
@@ -46,7 +47,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   }
 
   if (path.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
-    if (!serveMedia(req, res, path.slice('/media/'.length))) next()
+    if (!serveMedia(req, res, path.slice('/media/'.length))) {
+      res.statusCode = 404
+      res.end()
+    }
     return
   }
 
@@ -66,6 +70,13 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   // Test-only controls, mounted in the dev and preview servers only.
   if (path === '/__test__/reset' && req.method === 'POST') {
     resetAll()
+    sendJson(res, { ok: true })
+    return
+  }
+  if (path === '/__test__/media_throttle' && req.method === 'POST') {
+    const doc = parseJsonObject(await readBody(req))
+    const rate = doc?.bytesPerSecond
+    setMediaThrottle(typeof rate === 'number' ? rate : undefined)
     sendJson(res, { ok: true })
     return
   }

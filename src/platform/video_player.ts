@@ -193,6 +193,8 @@ export function createWebVideoPlatform(doc: Document = document): VideoPlatform 
     },
 
     async seekTo(id, position) {
+      // The element refuses a time that is not a number; the end of a stream has none.
+      if (!Number.isFinite(position)) return
       playerOf(id).video.currentTime = position / 1000
     },
 
