@@ -1,6 +1,6 @@
 // The way to the lesson player and what its flows read of it, against the stand-in's
 // recordings (a 16:9 one, a 4:3 one, and a missing file).
-import { expect, type Locator, type Page, type Request } from '@playwright/test'
+import { expect, type Page, type Request } from '@playwright/test'
 import chromium from '@sparticuz/chromium'
 import { storedUser } from './support'
 
@@ -23,16 +23,45 @@ export const lesson4x3 = 'حرکت با شتاب ثابت'
 export const lessonMissing = 'سقوط آزاد و نمودار ها'
 
 /**
+ * Clicks, from the page's own script, the elements named in turn (by their label, or by the
+ * text of an element without children). Such clicks give the page no user activation, so the
+ * browser's autoplay rule applies; Playwright's own clicks and evaluations always give one.
+ */
+export async function clickInPage(page: Page, names: readonly string[]): Promise<void> {
+  await page.addInitScript((steps: readonly string[]) => {
+    let next = 0
+    const timer = setInterval(() => {
+      const name = steps[next]
+      if (name === undefined) {
+        clearInterval(timer)
+        return
+      }
+      const target = [...document.querySelectorAll<HTMLElement>('body *')].find(
+        (e) =>
+          e.getAttribute('aria-label') === name ||
+          (e.childElementCount === 0 && e.textContent?.trim() === name),
+      )
+      if (!target || target.getClientRects().length === 0) return
+      target.click()
+      next += 1
+    }, 200)
+  }, names)
+}
+
+/**
  * From the catalogue to the player: the course video's card, its detail screen, and the play
- * mark of its header. `trusted: false` clicks through synthetic events, which give the page no
- * user activation, so the browser's autoplay rule refuses the player's start.
+ * mark of its header. `trusted: false` makes the same way without a user's gesture.
  */
 export async function openLesson(page: Page, title: string, { trusted = true } = {}): Promise<void> {
-  const tap = (target: Locator) => (trusted ? target.click() : target.dispatchEvent('click'))
-  await page.goto('/products')
-  await tap(page.getByText(title, { exact: true }).first())
-  await expect(page).toHaveURL(/\/detail$/)
-  await tap(page.getByRole('button', { name: 'پخش' }).first())
+  if (trusted) {
+    await page.goto('/products')
+    await page.getByText(title, { exact: true }).first().click()
+    await expect(page).toHaveURL(/\/detail$/)
+    await page.getByRole('button', { name: 'پخش' }).first().click()
+  } else {
+    await clickInPage(page, [title, 'پخش'])
+    await page.goto('/products')
+  }
   await expect(page).toHaveURL(/\/video_player$/)
   await expect(page.getByTestId('video-player-screen')).toBeVisible()
 }
