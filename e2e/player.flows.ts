@@ -170,6 +170,8 @@ test.describe('Material-style controls on Android', () => {
     await request.post('/__test__/media_throttle', { data: { bytesPerSecond: 4000 } })
     try {
       await openLesson(page, lesson16x9)
+      // Past the page's opening animation, still waiting for data.
+      await page.waitForTimeout(600)
       await expect(page.getByTestId('player-spinner')).toBeVisible({ timeout: 15_000 })
       await page.screenshot({ path: 'test-results/player-buffering.png' })
     } finally {

@@ -15,6 +15,8 @@ import { seed } from './support'
 test.use({
   launchOptions: { executablePath, args: ['--autoplay-policy=document-user-activation-required'] },
   userAgent: kAndroid,
+  // Tracing reads the page as a user's gesture would, which lifts the autoplay rule.
+  trace: 'off',
 })
 
 test.beforeEach(async ({ page }) => {

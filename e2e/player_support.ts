@@ -62,6 +62,12 @@ export async function openLesson(page: Page, title: string, { trusted = true } =
     await clickInPage(page, [title, 'پخش'])
     await page.goto('/products')
   }
+  if (!trusted) {
+    // Playwright's checks run in the page as a user's gesture: none until the start was refused.
+    await page.waitForURL(/\/video_player$/)
+    await page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/media/'))
+    await page.waitForTimeout(1500)
+  }
   await expect(page).toHaveURL(/\/video_player$/)
   await expect(page.getByTestId('video-player-screen')).toBeVisible()
 }
