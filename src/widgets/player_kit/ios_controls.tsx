@@ -1,23 +1,14 @@
 // The control style of every platform but Android: translucent rounded bars, full screen and
 // mute on top, skips of 15 seconds, play/pause, times and the seek bar below.
 import { IonIcon } from '@ionic/react'
-import {
-  alertCircle,
-  contract,
-  expand,
-  pause,
-  play,
-  playForward,
-  volumeHigh,
-  volumeMute,
-} from 'ionicons/icons'
+import { pause, play, playForward } from 'ionicons/icons'
 import { type CSSProperties, type ReactElement, useEffect, useState } from 'react'
 import { type Argb, cssColor } from '../../common/hex_color'
+import { ControlsFrame, ExpandButton, MuteButton, only, useControls } from './controls_frame'
 import { formatDuration } from './format_duration'
 import { knownDuration } from './progress'
 import { IosVideoProgressBar } from './progress_bar'
 import { PlayerProgressColors } from './progress_colors'
-import { only, useControls } from './use_controls'
 
 const iosColors = new PlayerProgressColors({
   playedColor: 0x78ffffff,
@@ -49,29 +40,19 @@ export function IosControls({
   barColor: Argb
   contentColor: Argb
 }): ReactElement {
-  const { state, shell, onHover } = useControls('ios')
+  const { state, shell } = useControls('ios')
   const landscape = useLandscape()
   const video = shell.videoPlayerController
   const snapshot = state.valueSnapshot
-  const shown = !state.barsHidden
-
-  if (snapshot?.errorDescription !== undefined) {
-    return (
-      <div className="pk-controls pk-error" data-testid="player-error">
-        <IonIcon icon={alertCircle} className="pk-error-icon" aria-label="خطای پخش" />
-      </div>
-    )
-  }
-
   const barHeight = landscape ? 47 : 30
   const sideSpace = landscape ? 24 : 16
   const content = cssColor(contentColor)
   const barStyle: CSSProperties = {
     height: barHeight,
     background: cssColor(barColor),
-    opacity: shown ? 1 : 0,
+    opacity: state.barsHidden ? 0 : 1,
   }
-  const buttonStyle: CSSProperties = {
+  const boxStyle: CSSProperties = {
     ...barStyle,
     paddingLeft: sideSpace,
     paddingRight: sideSpace,
@@ -80,41 +61,15 @@ export function IosControls({
   const playing = video.value.isPlaying
   const position = snapshot?.position ?? 0
   const duration = knownDuration(snapshot)
-  const volumeOn = (snapshot?.volume ?? 0) > 0
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on hidden controls brings them up
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the bars' buttons carry the keyboard
-    <div
-      className={`pk-controls pk-ios${shown ? '' : ' pk-hidden'}`}
-      data-testid="player-controls"
-      data-style="ios"
-      data-bars={shown ? 'shown' : 'hidden'}
-      onPointerMove={onHover}
-      onClick={shown ? undefined : () => state.cancelAndRestartTimer()}
-    >
+    <ControlsFrame state={state}>
       <div className="pk-ios-top pk-inner" style={{ height: barHeight }}>
-        <button
-          type="button"
-          className="pk-button pk-ios-box"
-          style={buttonStyle}
-          aria-label={shell.isFullScreen ? 'خروج از تمام صفحه' : 'تمام صفحه'}
-          onClick={only(() => state.expandCollapse())}
-        >
-          <IonIcon icon={shell.isFullScreen ? contract : expand} style={{ fontSize: 12 }} />
-        </button>
+        <ExpandButton state={state} shell={shell} className="pk-ios-box" style={boxStyle} iconSize={12} />
         <div className="pk-spacer" />
-        <button
-          type="button"
-          className="pk-button pk-ios-box"
-          style={buttonStyle}
-          aria-label={volumeOn ? 'بی صدا' : 'با صدا'}
-          onClick={only(() => state.mute())}
-        >
-          <IonIcon icon={volumeOn ? volumeHigh : volumeMute} style={{ fontSize: 16 }} />
-        </button>
+        <MuteButton state={state} className="pk-ios-box" style={boxStyle} iconSize={16} />
       </div>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the picture answers taps like the original player */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the picture answers taps as the design says */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the play button carries the keyboard */}
       <div
         className="pk-hit-area pk-inner"
@@ -169,6 +124,6 @@ export function IosControls({
           </span>
         </div>
       </div>
-    </div>
+    </ControlsFrame>
   )
 }

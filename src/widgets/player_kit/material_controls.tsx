@@ -1,12 +1,13 @@
 // The Android control style: a loading spinner or a tappable picture with a centre play badge,
 // over one bottom bar of play/pause, times, seek bar, mute and full screen.
 import { IonIcon, IonSpinner } from '@ionic/react'
-import { alertCircle, contract, expand, pause, play, volumeHigh, volumeMute } from 'ionicons/icons'
+import { pause, play } from 'ionicons/icons'
 import type { ReactElement } from 'react'
+import { ControlsFrame, ExpandButton, MuteButton, only, useControls } from './controls_frame'
 import { formatDuration } from './format_duration'
+import { knownDuration } from './progress'
 import { MaterialVideoProgressBar } from './progress_bar'
 import { PlayerProgressColors } from './progress_colors'
-import { only, useControls } from './use_controls'
 
 const themeColors = new PlayerProgressColors({
   playedColor: 'var(--ion-color-secondary)',
@@ -15,47 +16,25 @@ const themeColors = new PlayerProgressColors({
   backgroundColor: 'var(--k-disabled-color)',
 })
 
-const fade = (shown: boolean) => ({ opacity: shown ? 1 : 0 })
-
 export function MaterialControls(): ReactElement {
-  const { state, shell, onHover } = useControls('material')
+  const { state, shell } = useControls('material')
   const video = shell.videoPlayerController
   const snapshot = state.valueSnapshot
-  const shown = !state.barsHidden
-
-  if (snapshot?.errorDescription !== undefined) {
-    return (
-      <div className="pk-controls pk-error" data-testid="player-error">
-        <IonIcon icon={alertCircle} className="pk-error-icon" aria-label="خطای پخش" />
-      </div>
-    )
-  }
-
   const loading = (!snapshot?.isPlaying && snapshot?.duration === undefined) || snapshot?.isBuffering === true
   const badgeShown = snapshot !== undefined && !snapshot.isPlaying && !state.isDragging
   const playing = video.value.isPlaying
-  const position = snapshot?.position ?? 0
-  const duration = snapshot?.duration
+  const times = `${formatDuration(snapshot?.position ?? 0)} / ${formatDuration(knownDuration(snapshot) ?? 0)}`
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on hidden controls brings them up
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the bar's buttons carry the keyboard
-    <div
-      className={`pk-controls pk-material${shown ? '' : ' pk-hidden'}`}
-      data-testid="player-controls"
-      data-style="material"
-      data-bars={shown ? 'shown' : 'hidden'}
-      onPointerMove={onHover}
-      onClick={shown ? undefined : () => state.cancelAndRestartTimer()}
-    >
+    <ControlsFrame state={state}>
       <div className="pk-picture pk-inner">
         {loading ? (
           <IonSpinner name="circular" className="pk-spinner" data-testid="player-spinner" />
         ) : (
-          // biome-ignore lint/a11y/noStaticElementInteractions: the picture answers taps like the original player
+          // biome-ignore lint/a11y/noStaticElementInteractions: the picture answers taps as the design says
           // biome-ignore lint/a11y/useKeyWithClickEvents: the play button carries the keyboard
           <div className="pk-hit-area" data-testid="player-picture" onClick={only(() => state.tapPicture())}>
-            <div className="pk-badge" data-testid="play-badge" style={fade(badgeShown)}>
+            <div className="pk-badge" data-testid="play-badge" style={{ opacity: badgeShown ? 1 : 0 }}>
               <IonIcon icon={play} />
             </div>
           </div>
@@ -65,7 +44,7 @@ export function MaterialControls(): ReactElement {
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the bar's buttons carry the keyboard */}
       <div
         className="pk-material-bar pk-inner"
-        style={fade(shown)}
+        style={{ opacity: state.barsHidden ? 0 : 1 }}
         onClick={only(() => state.cancelAndRestartTimer())}
       >
         <button
@@ -77,7 +56,7 @@ export function MaterialControls(): ReactElement {
           <IonIcon icon={playing ? pause : play} />
         </button>
         <span className="pk-material-position" data-testid="player-position">
-          {`${formatDuration(position)} / ${formatDuration(duration !== undefined && Number.isFinite(duration) ? duration : 0)}`}
+          {times}
         </span>
         <div className="pk-progress-slot pk-material-progress">
           <MaterialVideoProgressBar
@@ -87,23 +66,9 @@ export function MaterialControls(): ReactElement {
             onDragEnd={() => state.dragEnd()}
           />
         </div>
-        <button
-          type="button"
-          className="pk-button pk-material-mute"
-          aria-label={(snapshot?.volume ?? 0) > 0 ? 'بی صدا' : 'با صدا'}
-          onClick={only(() => state.mute())}
-        >
-          <IonIcon icon={(snapshot?.volume ?? 0) > 0 ? volumeHigh : volumeMute} />
-        </button>
-        <button
-          type="button"
-          className="pk-button pk-material-expand"
-          aria-label={shell.isFullScreen ? 'خروج از تمام صفحه' : 'تمام صفحه'}
-          onClick={only(() => state.expandCollapse())}
-        >
-          <IonIcon icon={shell.isFullScreen ? contract : expand} />
-        </button>
+        <MuteButton state={state} className="pk-material-mute" />
+        <ExpandButton state={state} shell={shell} className="pk-material-expand" />
       </div>
-    </div>
+    </ControlsFrame>
   )
 }
