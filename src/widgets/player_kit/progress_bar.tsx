@@ -1,7 +1,7 @@
 import { type PointerEvent, type ReactElement, useRef } from 'react'
 import { useModel } from '../../state/use_model'
 import type { VideoPlayerController } from '../custom_video_player/video_player_controller'
-import { progressBands, seekTarget } from './progress'
+import { knownDuration, progressBands, seekTarget } from './progress'
 import { PlayerProgressColors } from './progress_colors'
 
 export interface VideoProgressBarProps {
@@ -97,7 +97,7 @@ function VideoProgressBar({
       role="slider"
       aria-label="پیشرفت ویدئو"
       aria-valuemin={0}
-      aria-valuemax={Math.trunc((value.duration ?? 0) / 1000)}
+      aria-valuemax={Math.trunc((knownDuration(value) ?? 0) / 1000)}
       aria-valuenow={Math.trunc(value.position / 1000)}
       tabIndex={-1}
     >
