@@ -200,7 +200,14 @@ export const pushedRoutes: readonly NamedRoute[] = [
   { path: '/detail_package_vip', screen: 'DetailPackageVip', element: interim('کلاس ویژه') },
   { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
   { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
-  { path: '/video_player', screen: 'VideoPlayerScreen', element: interim('پخش ویدئو') },
+  {
+    path: '/video_player',
+    screen: 'VideoPlayerScreen',
+    element: screen(
+      () => import('./screens/video_player/video_player_screen'),
+      (m) => m.VideoPlayerScreen,
+    ),
+  },
   { path: '/packages', screen: 'PackagesPage', element: interim('پکیج ها') },
   { path: '/blog_detail', screen: 'BlogDetail', element: interim('وبلاگ') },
 ]

@@ -8,6 +8,7 @@ import lessons from '../fixtures/detail/lessons.json' with { type: 'json' }
 import { persianDate, plainDate } from '../persian_date'
 import { type Domain, ok, type Reply, refuse } from '../types'
 import { avatarSvg, coverSvg, svgType } from './content_pictures'
+import { sessionMedia, videoMedia } from './player_media'
 
 type Body = Record<string, unknown>
 type Json = Record<string, unknown>
@@ -39,9 +40,6 @@ const videos = new Map<number, Video>(
 const videoWire = lessons.wire as Record<string, Record<string, unknown>>
 const classes = new Map(catalogue.classes.map((c) => [c.id, c]))
 const examsById = new Map(exams.exams.map((e) => [e.id, e]))
-
-/** The one lesson recording that every video and session streams. */
-const kLessonMedia = 'media/lesson.mp4'
 
 setPriceLookup((type: ItemType, id: number) => {
   if (type === 'video') return videos.get(id)?.price
@@ -223,7 +221,7 @@ function catalogueVideoJson(video: Video, learner: Learner | undefined): Json {
     video_lesson_id: pkg.id,
     video_lesson_name: pkg.lessonName,
     video_master_name: teacherName(pkg.teacherCode),
-    video_path: kLessonMedia,
+    video_path: videoMedia(video.id),
     video_view_count: (video.id * 13) % 500,
     video_created_at: pkg.createdAt + video.row * 3600,
     video_created_at_persian: persianDate(pkg.createdAt + video.row * 3600),
@@ -300,7 +298,7 @@ function sessionJson(c: VipClass, row: number): Json {
     class_id: c.id,
     title: session?.title,
     description: session?.description,
-    path: kLessonMedia,
+    path: sessionMedia(c.id, row),
     size: (session?.minutes ?? 0) * 60 * 250_000,
     lenght: (session?.minutes ?? 0) * 60,
     order_part: row,
