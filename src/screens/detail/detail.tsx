@@ -1,21 +1,34 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react'
 import { chatbubbleEllipses, close } from 'ionicons/icons'
-import { type CSSProperties, type ReactElement, useCallback, useRef, useState } from 'react'
+import {
+  type CSSProperties,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import { type CloseValue, onClosed } from '../../common/close_value'
 import { kDetailLayout } from '../../common/config'
 import { Tools } from '../../common/tools'
 import { markOwned } from '../../models/item_changes'
+import { LessonDownloadModel } from '../../models/lesson_download_model'
 import type { Product } from '../../models/product'
+import { downloadedFilesVersion, subscribeDownloadedFiles } from '../../platform/downloads'
+import { errorText } from '../../services/errors'
 import { Services } from '../../services/index'
 import { useUserModelValue } from '../../state/app_state'
 import { useItemChanges } from '../../state/item_changes'
 import { usePushRoute, useReplaceRoute } from '../../state/navigation'
 import type { VideoPlayerArgs } from '../../state/route_args'
+import { useModel } from '../../state/use_model'
 import { useDialog } from '../../widgets/dialog'
 import { DialogAddComment } from '../../widgets/dialog_add_comment'
 import { DialogBuyItem, renderTitle } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
 import { recordKey, WithRouteArgs } from '../../widgets/route_args'
+import type { DownloadActions } from './download_row'
 import { ImageFeature } from './image_feature'
 import { playLesson } from './play_lesson'
 import { ProductDescription } from './product_description'
@@ -55,8 +68,15 @@ function DetailState({ product }: { product: Product }): ReactElement {
   const dialog = useDialog<CloseValue>()
   const failure = useFailureSnackBar()
   const headerRef = useRef<HTMLDivElement>(null)
-  // The download folder of the lesson; it streams while it has none.
-  const localPath = ''
+  const [download] = useState(() => new LessonDownloadModel(record))
+  useModel(download)
+  // The row and the player follow the files that become complete.
+  useSyncExternalStore(subscribeDownloadedFiles, downloadedFilesVersion)
+  useEffect(() => {
+    download.open()
+    return () => download.close()
+  }, [download])
+  const fileExists = download.fileExists()
 
   const closeScreen = () => {
     if (router.canGoBack()) router.goBack()
@@ -76,13 +96,25 @@ function DetailState({ product }: { product: Product }): ReactElement {
 
   const playVideo = () =>
     void playLesson({
-      downloaded: false,
+      downloaded: download.fileExists(),
       askStorage: () => Tools.checkPermission('storage'),
       open: () => {
-        const args: VideoPlayerArgs = { item: record, type: 'video', folder: localPath }
+        // The download folder lets the player find a downloaded copy; without one it streams.
+        const args: VideoPlayerArgs = { item: record, type: 'video', folder: download.folder ?? '' }
         pushRoute('/video_player', args)
       },
     })
+
+  const downloadActions: DownloadActions = {
+    onDownload: () =>
+      void download
+        .download({ askStorage: () => Tools.checkPermission('storage'), play: playVideo })
+        .catch((error: unknown) => failure.fail(errorText(error))),
+    onPlay: playVideo,
+    onPause: () => void download.pause(),
+    onResume: () => void download.resume(),
+    onRetry: () => void download.retry(),
+  }
 
   const addComment = async () => {
     const value = await dialog.open(
@@ -114,7 +146,14 @@ function DetailState({ product }: { product: Product }): ReactElement {
         </div>
         <div className="detail-content">
           <ProductTitle product={record} />
-          <ProductDescription product={record} user={user} services={services} />
+          <ProductDescription
+            product={record}
+            user={user}
+            services={services}
+            task={download.task}
+            fileExists={fileExists}
+            downloadActions={downloadActions}
+          />
         </div>
         <button type="button" slot="fixed" className="detail-close" aria-label="بستن" onClick={closeScreen}>
           <IonIcon icon={close} aria-hidden="true" />

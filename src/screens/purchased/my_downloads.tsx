@@ -1,6 +1,72 @@
-import type { ReactElement } from 'react'
-import { InterimPage } from '../interim'
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { type ReactElement, useEffect, useState } from 'react'
+import { Tools } from '../../common/tools'
+import { isLessonFileName } from '../../models/task'
+import { downloadFolder, downloadService, type FolderEntry } from '../../platform/downloads'
+import './my_downloads.css'
 
+const kinds: Record<FolderEntry['kind'], string> = { file: 'File', directory: 'Directory' }
+
+/**
+ * The download folder's complete lesson files and its folders, read once; nothing when storage
+ * access is refused or the folder cannot be read. A folder that is not there yet is created.
+ */
+export async function listOfFiles(): Promise<FolderEntry[]> {
+  let granted = false
+  try {
+    granted = await Tools.checkPermission('storage')
+  } catch (error) {
+    console.log(String(error))
+  }
+  if (!granted) return []
+  try {
+    const service = await downloadService()
+    const folder = await downloadFolder()
+    if (!(await service.folderExists(folder))) {
+      void service.createFolder(folder).catch((error: unknown) => console.log(String(error)))
+      return []
+    }
+    const entries = await service.listFolder(folder)
+    return entries.filter(
+      (e) => e.kind === 'directory' || isLessonFileName(e.path.slice(e.path.lastIndexOf('/') + 1)),
+    )
+  } catch (error) {
+    console.log(`downloads unreadable: ${String(error)}`)
+    return []
+  }
+}
+
+/** "/my_download": what lies in the lesson download folder, one line per entry. */
 export function MyDownloads(): ReactElement {
-  return <InterimPage title="دانلودهای من" />
+  const [entries, setEntries] = useState<readonly FolderEntry[]>([])
+  useEffect(() => {
+    let live = true
+    void listOfFiles().then((list) => {
+      if (live) setEntries(list)
+    })
+    return () => {
+      live = false
+    }
+  }, [])
+  return (
+    <IonPage className="my-downloads">
+      <IonHeader>
+        <IonToolbar color="primary" className="on-primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" text="" />
+          </IonButtons>
+          <IonTitle>دانلودهای من</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <ul className="my-downloads-list">
+          {entries.map((entry) => (
+            <li key={entry.path} className="my-downloads-row" dir="ltr">
+              {`${kinds[entry.kind]}: '${entry.path}'`}
+            </li>
+          ))}
+        </ul>
+      </IonContent>
+    </IonPage>
+  )
 }
