@@ -80,6 +80,16 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     return
   }
 
+  if (path.startsWith('/__test__/') && req.method === 'POST') {
+    const name = path.slice('/__test__/'.length)
+    const seam = domains.find((d) => d.seams && Object.hasOwn(d.seams, name))?.seams?.[name]
+    if (seam) {
+      const done = seam(parseJsonObject(await readBody(req)) ?? {})
+      sendJson(res, { ok: done }, done ? 200 : 400)
+      return
+    }
+  }
+
   if (!path.startsWith('/api/') || req.method !== 'POST') {
     next()
     return

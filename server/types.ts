@@ -22,6 +22,8 @@ export interface Domain {
   /** Files this area serves on GET (e.g. uploaded pictures), by path. */
   serve?: (path: string) => { contentType: string; body: Buffer } | undefined
   reset?: () => void
+  /** Test-only controls under "/__test__/<name>" (JSON body in, true when done); undone by a reset. */
+  seams?: Record<string, (body: Record<string, unknown>) => boolean>
 }
 
 export function isReply(value: unknown): value is Reply {
