@@ -183,6 +183,13 @@ export const pushedRoutes: readonly NamedRoute[] = [
   { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
   { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
   { path: '/video_player', screen: 'VideoPlayerScreen', element: interim('پخش ویدئو') },
-  { path: '/packages', screen: 'PackagesPage', element: interim('پکیج ها') },
+  {
+    path: '/packages',
+    screen: 'PackagesPage',
+    element: screen(
+      () => import('./screens/packages'),
+      (m) => m.PackagesRoute,
+    ),
+  },
   { path: '/blog_detail', screen: 'BlogDetail', element: interim('وبلاگ') },
 ]

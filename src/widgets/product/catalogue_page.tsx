@@ -1,0 +1,119 @@
+// What the three catalogue pages share: the backdrop with the list in front and the filter menu
+// behind, and the page's filter and sort values, reused by every later request.
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import type { JsonMap } from '../../services/json'
+import { isMap } from '../../services/json'
+import { useAppModelValue } from '../../state/app_state'
+import { AnimationController } from '../animation_controller'
+import { Backdrop } from './backdrop'
+import { BackdropMenu, type FilterValues } from './backdrop_menu'
+
+/** The values every list request of a page carries. */
+export interface CatalogueFilters {
+  categoryId: number | undefined
+  minPrice?: number
+  maxPrice?: number
+  search?: string
+  teacherCode?: string
+  /** "date" once a sort was chosen. */
+  orderBy?: string
+  order?: string
+}
+
+export interface ListHandlers {
+  /** The list layout of the remote configuration; "horizontal" asks for the asymmetric band. */
+  layout: string | undefined
+  onRefresh: () => Promise<unknown>
+  onLoadMore: (page: number) => Promise<unknown>
+}
+
+export interface CataloguePageProps {
+  title: string
+  backTitle: string
+  showBack: boolean
+  showTeacherCode: boolean
+  /** The grade of the first request, and the one the filter menu starts from. */
+  categoryId: number | undefined
+  /** Sends one list request through the page's list model; settles when it is handled. */
+  load: (filters: CatalogueFilters, page: number) => Promise<unknown>
+  /** Empties the list, before the first page of a new filter. */
+  clear: () => void
+  /** Whether the page asks for its first page when it is first shown. */
+  loadOnSetUp: boolean
+  front: (handlers: ListHandlers) => ReactNode
+}
+
+/** "Setting" → "ProductListLayout" of the remote configuration, which every catalogue page follows. */
+export function listLayout(appConfig: JsonMap | undefined): string | undefined {
+  const setting = isMap(appConfig) ? appConfig.Setting : undefined
+  const layout = isMap(setting) ? setting.ProductListLayout : undefined
+  return typeof layout === 'string' ? layout : undefined
+}
+
+export function CataloguePage({
+  title,
+  backTitle,
+  showBack,
+  showTeacherCode,
+  categoryId,
+  load,
+  clear,
+  loadOnSetUp,
+  front,
+}: CataloguePageProps): ReactElement {
+  const [controller] = useState(() => new AnimationController(450, 1))
+  const filters = useRef<CatalogueFilters>({ categoryId })
+  // The handlers stay the same for the page's life and always use its latest request.
+  const latest = useRef({ load, clear })
+  latest.current = { load, clear }
+
+  const onRefresh = useCallback(() => latest.current.load(filters.current, 1), [])
+  const onLoadMore = useCallback((page: number) => latest.current.load(filters.current, page), [])
+  const onSort = useCallback((order: string) => {
+    filters.current = { ...filters.current, orderBy: 'date', order }
+    void latest.current.load(filters.current, 1)
+  }, [])
+  const onFilter = useCallback(
+    (values: FilterValues) => {
+      controller.forward()
+      filters.current = {
+        ...filters.current,
+        categoryId: values.categoryId,
+        minPrice: values.minPrice,
+        maxPrice: values.maxPrice,
+        search: values.search,
+        teacherCode: values.teacherCode,
+      }
+      latest.current.clear()
+      void latest.current.load(filters.current, 1)
+    },
+    [controller],
+  )
+
+  const setUp = useRef(false)
+  useEffect(() => {
+    if (setUp.current) return
+    setUp.current = true
+    if (loadOnSetUp) void onRefresh()
+  }, [loadOnSetUp, onRefresh])
+
+  const layout = listLayout(useAppModelValue().appConfig)
+  return (
+    <Backdrop
+      frontLayer={front({ layout, onRefresh, onLoadMore })}
+      backLayer={
+        <BackdropMenu
+          onFilter={onFilter}
+          categoryId={categoryId}
+          categoryName={title}
+          showTeacherCode={showTeacherCode}
+        />
+      }
+      frontTitle={title}
+      backTitle={backTitle}
+      controller={controller}
+      onSort={onSort}
+      showBack={showBack}
+    />
+  )
+}
