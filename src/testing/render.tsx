@@ -1,8 +1,16 @@
 // Renders a component with the root's models published, for the component tests in jsdom.
 import { act, render } from '@testing-library/react'
 import type { ReactElement } from 'react'
+import { AppModel } from '../models/app'
 import { memoryBackend, setPreferencesBackend } from '../platform/preferences'
-import { createRootModels, LazyModels, ModelsProvider, type RootModels } from '../state/app_state'
+import type { JsonMap } from '../services/json'
+import {
+  AppModelProvider,
+  createRootModels,
+  LazyModels,
+  ModelsProvider,
+  type RootModels,
+} from '../state/app_state'
 
 /** jsdom has no ResizeObserver: one that observes nothing. */
 export function stubResizeObserver(): void {
@@ -25,15 +33,20 @@ export function setScreen(width: number, height: number): void {
 
 export function renderWithModels(
   ui: ReactElement,
-  { root, lazy }: { root?: RootModels; lazy?: LazyModels } = {},
+  { root, lazy, appConfig }: { root?: RootModels; lazy?: LazyModels; appConfig?: JsonMap } = {},
 ) {
   setPreferencesBackend(memoryBackend({}))
   const models = root ?? createRootModels()
   const lazyModels = lazy ?? new LazyModels(models)
+  const app = new AppModel()
+  app.appConfig = appConfig
+  app.isLoading = false
   const wrap = (element: ReactElement) => (
-    <ModelsProvider models={models} lazy={lazyModels}>
-      {element}
-    </ModelsProvider>
+    <AppModelProvider model={app}>
+      <ModelsProvider models={models} lazy={lazyModels}>
+        {element}
+      </ModelsProvider>
+    </AppModelProvider>
   )
   const view = render(wrap(ui))
   return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)), models, lazy: lazyModels }

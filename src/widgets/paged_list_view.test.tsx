@@ -50,7 +50,11 @@ function scrollable(list: HTMLElement) {
   let top = 0
   Object.defineProperty(list, 'scrollHeight', { value: 1000, configurable: true })
   Object.defineProperty(list, 'clientHeight', { value: 400, configurable: true })
-  Object.defineProperty(list, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true })
+  Object.defineProperty(list, 'scrollTop', {
+    get: () => top,
+    set: (v: number) => (top = v),
+    configurable: true,
+  })
   return (position: number) => {
     top = position
     fireEvent.scroll(list)

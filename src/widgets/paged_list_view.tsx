@@ -119,6 +119,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
     }
   }, [])
 
+  // New items move the end away: the next scroll to it may load again.
+  useEffect(() => {
+    endArmed.current = true
+  }, [loaded.length])
+
   const wasFetching = useRef(isFetching)
   useEffect(() => {
     if (wasFetching.current && !isFetching) {
@@ -256,6 +261,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
 
   const onMouseDown = (e: ReactMouseEvent) => {
     if (e.button !== 0) return
+    // A drag pulls the list rather than picking up a picture or selecting text.
+    if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) e.preventDefault()
     begin(e.clientY)
     const onMove = (m: MouseEvent) => {
       if (move(m.clientY)) m.preventDefault()

@@ -49,7 +49,9 @@ describe('card widths of the paged lists', () => {
     expect(textWidths(container)).toEqual([phone, phone])
     unmount()
     setScreen(800, 1280)
-    const big = renderWithModels(<ProductList {...listProps} products={[new Product({ id: 1 })]} layout={layout} />)
+    const big = renderWithModels(
+      <ProductList {...listProps} products={[new Product({ id: 1 })]} layout={layout} />,
+    )
     expect(textWidths(big.container)).toEqual([tablet])
   })
 
@@ -101,12 +103,20 @@ describe('item cards', () => {
   })
 
   it('the exam tile opens only from its picture; an exam placeholder row is one blank card', () => {
-    const exam = Object.assign(new Zodovu({ id: 4, name: 'آزمون' }), { thumbnailSmall: 'a.svg', masterName: 'م' })
+    const exam = Object.assign(new Zodovu({ id: 4, name: 'آزمون' }), {
+      thumbnailSmall: 'a.svg',
+      masterName: 'م',
+    })
     const margin = { top: 6, bottom: 6 }
     const { models, container } = renderWithModels(
       <>
         <ZodovuCard item={exam} width={150} layout="card" margin={margin} />
-        <ZodovuCard item={new Zodovu({ name: 'Loading...', price: '0.0', priceActual: 0 })} width={150} layout="card_row" margin={margin} />
+        <ZodovuCard
+          item={new Zodovu({ name: 'Loading...', price: '0.0', priceActual: 0 })}
+          width={150}
+          layout="card_row"
+          margin={margin}
+        />
       </>,
     )
     expect(screen.getByText('نام استاد: م')).toBeInTheDocument()
@@ -125,7 +135,9 @@ describe('item cards', () => {
     fireEvent.click(screen.getByRole('button'))
     expect(push).not.toHaveBeenCalled()
     expect(console.log).toHaveBeenCalledWith('item id: 71')
-    rerender(<PackageVipVideoCard item={session} packageVip={new PackageVip({ id: 3, owner: true })} margin={{}} />)
+    rerender(
+      <PackageVipVideoCard item={session} packageVip={new PackageVip({ id: 3, owner: true })} margin={{}} />,
+    )
     fireEvent.click(screen.getByRole('button'))
     expect(push).toHaveBeenCalledWith('/video_player', { item: session, type: 'class_vip', folder: '' })
     expect(models.recentModel.packageVips).toEqual([])
