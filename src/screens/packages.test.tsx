@@ -24,15 +24,16 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
+let showList: ReturnType<typeof useShowPackageList> | undefined
+function SeeAll() {
+  showList = useShowPackageList()
+  return null
+}
+
 const names = () => screen.queryAllByRole('button').map((b) => b.textContent ?? '')
 
 describe('packages tab and see-all page', () => {
   it('a see-all lists its own category under the block’s name and leaves the tab’s list alone', async () => {
-    let showList: ReturnType<typeof useShowPackageList> | undefined
-    function SeeAll() {
-      showList = useShowPackageList()
-      return null
-    }
     const tab = renderWithModels(
       <>
         <SeeAll />

@@ -120,6 +120,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
   }, [])
 
   // New items move the end away: the next scroll to it may load again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs when the count changes
   useEffect(() => {
     endArmed.current = true
   }, [loaded.length])
