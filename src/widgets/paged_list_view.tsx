@@ -32,7 +32,8 @@ import './paged_list_view.css'
  *   page that fails leaves the items in place and shows the failure in a snack bar; the next
  *   pull or scroll to the end asks for that page again.
  * - `emptyView`: shown when the list holds nothing and no load runs.
- * - `contentClassName`: the class of the box that holds the items (a wrap of cards, a column…).
+ * - `contentClassName`: the class of the boxes that hold the items (a wrap of cards, a column…),
+ *   `chunkSize` items to a box (12 by default).
  */
 export interface PagedListViewProps<T> {
   items: readonly T[] | undefined
@@ -48,6 +49,8 @@ export interface PagedListViewProps<T> {
   errorView?: (retry: () => void, message: string) => ReactNode
   emptyView?: ReactNode
   contentClassName?: string
+  /** Items per box of `contentClassName`; a page's worth keeps every box's rows full. */
+  chunkSize?: number
   label?: string
 }
 
@@ -62,6 +65,12 @@ const kEndDistance = 15
 const kMaxPull = 120
 
 type Footer = 'idle' | 'armed' | 'loading'
+
+function chunksOf<T>(items: readonly T[], size: number): (readonly T[])[] {
+  const chunks: (readonly T[])[] = []
+  for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size))
+  return chunks
+}
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === 'function'
@@ -80,6 +89,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
     errorView,
     emptyView,
     contentClassName,
+    chunkSize = 12,
     label,
   } = props
   const failure = errMsg ? errMsg : undefined
@@ -329,12 +339,18 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
             </svg>
           </div>
         )}
-        <div className={contentClassName}>
-          {drawn.map((item, index) => {
-            const key = showPlaceholders || !itemKey ? index : itemKey(item, index)
-            return <Fragment key={key}>{renderItem(item, index, showPlaceholders)}</Fragment>
-          })}
-        </div>
+        {chunksOf(drawn, chunkSize).map((chunk, c) => (
+          // Out of view a chunk is neither laid out nor painted, so a long list stays quick to
+          // grow; each chunk is a page's worth, so its rows are full like those of one box.
+          // biome-ignore lint/suspicious/noArrayIndexKey: chunks follow the items' order
+          <div key={c} className={`k-paged-chunk${contentClassName ? ` ${contentClassName}` : ''}`}>
+            {chunk.map((item, i) => {
+              const index = c * chunkSize + i
+              const key = showPlaceholders || !itemKey ? index : itemKey(item, index)
+              return <Fragment key={key}>{renderItem(item, index, showPlaceholders)}</Fragment>
+            })}
+          </div>
+        ))}
         {canLoadMore && (
           <div className="k-paged-list-footer" aria-live="polite">
             {footer === 'loading' && <span className="k-paged-list-footer-spinner" aria-hidden="true" />}

@@ -1,6 +1,5 @@
 // Pieces the item cards share: the rounded card itself, the picture, shimmering bars and the
 // teacher row.
-import { IonIcon } from '@ionic/react'
 import { personOutline } from 'ionicons/icons'
 import type { CSSProperties, ReactElement, ReactNode } from 'react'
 import { kSize } from '../../common/config'
@@ -97,11 +96,34 @@ export function ShimmerBar({ width, height = 8 }: { width: number; height?: numb
   return Tools.shimmerCreate(<span className="k-card-bar" style={{ width, height }} />)
 }
 
+/**
+ * An icon of the set as a plain picture, for a mask in the text's colour: a list shows hundreds
+ * of cards, and a drawn mask costs far less than an icon element each.
+ */
+function iconMask(icon: string): CSSProperties {
+  const drawing = icon.replace(/ class='([^']*)'/g, (_, names: string) => {
+    const classes = names.split(' ')
+    let attributes = ''
+    if (classes.includes('ionicon-fill-none')) attributes += " fill='none'"
+    if (classes.includes('ionicon-stroke-width')) attributes += " stroke='black' stroke-width='32'"
+    return attributes
+  })
+  const image = `url("${drawing}")`
+  return { maskImage: image, WebkitMaskImage: image }
+}
+
+const masks = new Map<string, CSSProperties>()
+
 /** A small icon of a secondary line (17 high) and its text after a gap of 3. */
 export function IconLine({ icon, children }: { icon: string; children: ReactNode }): ReactElement {
+  let mask = masks.get(icon)
+  if (!mask) {
+    mask = iconMask(icon)
+    masks.set(icon, mask)
+  }
   return (
     <span className="k-card-line">
-      <IonIcon icon={icon} className="k-card-line-icon" aria-hidden="true" />
+      <span className="k-card-line-icon" style={mask} aria-hidden="true" />
       <span className="k-card-line-text">{children}</span>
     </span>
   )
