@@ -145,15 +145,14 @@ export function CardName({
   small?: boolean
   minHeight?: number
 }): ReactElement {
-  const style: CSSProperties = {}
-  if (lines !== undefined) style.WebkitLineClamp = lines
-  if (minHeight !== undefined) style.minHeight = minHeight
-  return (
+  const text = (
     <span
       className={`k-card-name${small ? ' small' : ''}${lines !== undefined ? ' clamped' : ''}`}
-      style={style}
+      style={lines === undefined ? undefined : { WebkitLineClamp: lines }}
     >
       {name ?? ''}
     </span>
   )
+  // The box keeps its height apart from the text, so no cut-off line shows below the last one.
+  return minHeight === undefined ? text : <span style={{ display: 'block', minHeight }}>{text}</span>
 }

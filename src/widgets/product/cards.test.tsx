@@ -36,12 +36,12 @@ const textWidths = (container: HTMLElement) =>
 
 describe('card widths of the paged lists', () => {
   it.each([
-    // layout, phone 360 × 740, tablet 800 × 1280
-    ['card', 360, 800],
-    ['columns', 106, 200],
-    ['grid', 166, 800 / 3],
-    [undefined, 166, 800 / 3],
-    ['card_row', 166, 800 / 3],
+    // layout, phone 360 × 740, tablet 800 × 1280: the cards and their margins fill the row
+    ['card', 344, 784],
+    ['columns', 106, 186],
+    ['grid', 166, 800 / 3 - 14],
+    [undefined, 166, 800 / 3 - 14],
+    ['card_row', 166, 800 / 3 - 14],
   ])('layout %s: %d on the phone, %d on the tablet', (layout, phone, tablet) => {
     const { container, unmount } = renderWithModels(
       <PackageList {...listProps} products={[pkg(1), pkg(2)]} layout={layout} />,
@@ -58,7 +58,9 @@ describe('card widths of the paged lists', () => {
   it('the exam list gives "card_row" the full width, as rows', () => {
     const exam = Object.assign(new Zodovu({ id: 4, name: 'آزمون' }), { thumbnailSmall: 'a.svg', time: 30 })
     const { container } = renderWithModels(<ZodovuList {...listProps} products={[exam]} layout="card_row" />)
-    expect(container.querySelector('.k-card.zodovu-row')).not.toBeNull()
+    const row = container.querySelector<HTMLElement>('.k-card.zodovu-row')
+    // The width less the list's indent and the row's start margin of 10.
+    expect(row?.style.width).toBe('342px')
     expect(screen.getByText('30 دقیقه')).toBeInTheDocument()
   })
 })

@@ -5,8 +5,8 @@ export type ListKind = 'product' | 'package' | 'vip' | 'zodovu'
 
 /**
  * The width of one card of a paged list: "card" (and "card_row" in the exam list) one card
- * across, "columns" three (four on tablets), anything else two (three on tablets). Phones leave
- * 14 per card for its margins and the list's indent.
+ * across, "columns" three (four on tablets), anything else two (three on tablets). Each card
+ * leaves room for its margins and the list's indent of 8, so the row holds them all.
  */
 export function cardWidth(
   layout: string | undefined,
@@ -14,9 +14,14 @@ export function cardWidth(
   tablet: boolean,
   kind: ListKind,
 ): number {
-  if (layout === 'card' || (kind === 'zodovu' && layout === 'card_row')) return screenWidth
-  if (layout === 'columns') return tablet ? screenWidth / 4 : screenWidth / 3 - 14
-  return tablet ? screenWidth / 3 : screenWidth / 2 - 14
+  const across = layout === 'card' || (kind === 'zodovu' && layout === 'card_row')
+  if (across) {
+    // The list's indent, and the card's margins: 4 on each side, or an exam's 0 and 10 at its start.
+    if (kind !== 'zodovu') return screenWidth - 16
+    return layout === 'card' ? screenWidth - 8 : screenWidth - 18
+  }
+  const perRow = layout === 'columns' ? (tablet ? 4 : 3) : tablet ? 3 : 2
+  return screenWidth / perRow - 14
 }
 
 /** A lesson's length, hours (as many digits as they take) : minutes : seconds; "--:--:--" when unknown. */

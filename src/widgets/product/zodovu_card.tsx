@@ -15,7 +15,7 @@ import { useOpenItem } from './open_item'
 
 export interface ZodovuCardProps {
   item: Zodovu
-  /** Width of the tile's picture and text; the row form keeps its name within `width` − 150. */
+  /** Width of the tile's picture and text, or of the whole row card, which keeps its name within `width` − 150. */
   width: number
   /** "card_row" selects the row form, anything else the tile. */
   layout: string | undefined
@@ -37,7 +37,13 @@ export const ZodovuCard = memo(function ZodovuCard({
   if (layout === 'card_row') {
     if (standIn) return Tools.shimmerCreate(<div className="k-card-row-placeholder" />)
     return (
-      <CardFrame elevation={1} margin={margin} onTap={() => open(item)} className="zodovu-row">
+      <CardFrame
+        elevation={1}
+        margin={margin}
+        onTap={() => open(item)}
+        className="zodovu-row"
+        style={{ width }}
+      >
         <CardPicture path={item.thumbnailSmall} width={90} height={90} />
         <span className="k-card-text" style={{ maxWidth: Math.max(0, width - 150) + 16 }}>
           <CardName name={item.name} lines={2} />
