@@ -5,7 +5,6 @@ import { PackageVideoModel } from '../models/package_video_model'
 import { Services } from '../services/index'
 import { useRootModels, useUserModelValue } from '../state/app_state'
 import { useModel } from '../state/use_model'
-import { AsymmetricView } from '../widgets/product/asymmetric_view'
 import { CataloguePage } from '../widgets/product/catalogue_page'
 import { PackageList } from '../widgets/product/item_lists'
 import { WithRouteArgs } from '../widgets/route_args'
@@ -55,22 +54,14 @@ export function PackagesPage({ categoryId, showBack, model: own }: PackagesPageP
         })
       }
       clear={() => model.setPackageVideoList([])}
-      front={({ layout, onRefresh, onLoadMore }) =>
-        layout === 'horizontal' ? (
-          <AsymmetricView products={model.packageList} />
-        ) : (
-          <PackageList
-            products={model.packageList}
-            isFetching={model.isFetching}
-            isEnd={model.isEnd}
-            errMsg={model.errMsg}
-            layout={layout}
-            nextPage={model.list.nextPage}
-            onRefresh={onRefresh}
-            onLoadMore={onLoadMore}
-          />
-        )
-      }
+      list={{
+        items: model.packageList,
+        isFetching: model.isFetching,
+        isEnd: model.isEnd,
+        errMsg: model.errMsg,
+        nextPage: model.list.nextPage,
+      }}
+      List={PackageList}
     />
   )
 }

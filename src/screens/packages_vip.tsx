@@ -2,7 +2,6 @@ import type { ReactElement } from 'react'
 import type { PackageVip } from '../models/package_vip'
 import { useRootModels, useUserModelValue } from '../state/app_state'
 import { useModel } from '../state/use_model'
-import { AsymmetricView } from '../widgets/product/asymmetric_view'
 import { CataloguePage } from '../widgets/product/catalogue_page'
 import { PackageVipList } from '../widgets/product/item_lists'
 
@@ -37,22 +36,14 @@ export function PackagesVipPage(_props: PackagesVipPageProps): ReactElement {
         })
       }
       clear={() => model.setPackagesVipList([])}
-      front={({ layout, onRefresh, onLoadMore }) =>
-        layout === 'horizontal' ? (
-          <AsymmetricView products={model.packagesVipList} />
-        ) : (
-          <PackageVipList
-            products={model.packagesVipList}
-            isFetching={model.isFetching}
-            isEnd={model.isEnd}
-            errMsg={model.errMsg}
-            layout={layout}
-            nextPage={model.list.nextPage}
-            onRefresh={onRefresh}
-            onLoadMore={onLoadMore}
-          />
-        )
-      }
+      list={{
+        items: model.packagesVipList,
+        isFetching: model.isFetching,
+        isEnd: model.isEnd,
+        errMsg: model.errMsg,
+        nextPage: model.list.nextPage,
+      }}
+      List={PackageVipList}
     />
   )
 }

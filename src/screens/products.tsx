@@ -3,7 +3,6 @@ import type { ReactElement } from 'react'
 import { useS } from '../generated/i18n'
 import { useRootModels } from '../state/app_state'
 import { useModel } from '../state/use_model'
-import { AsymmetricView } from '../widgets/product/asymmetric_view'
 import { CataloguePage } from '../widgets/product/catalogue_page'
 import { ProductList } from '../widgets/product/item_lists'
 
@@ -32,22 +31,14 @@ export function ProductsPage(): ReactElement {
           })
         }
         clear={() => model.setProductsList([])}
-        front={({ layout, onRefresh, onLoadMore }) =>
-          layout === 'horizontal' ? (
-            <AsymmetricView products={model.productsList} />
-          ) : (
-            <ProductList
-              products={model.productsList}
-              isFetching={model.isFetching}
-              isEnd={model.isEnd}
-              errMsg={model.errMsg}
-              layout={layout}
-              nextPage={model.nextPage}
-              onRefresh={onRefresh}
-              onLoadMore={onLoadMore}
-            />
-          )
-        }
+        list={{
+          items: model.productsList,
+          isFetching: model.isFetching,
+          isEnd: model.isEnd,
+          errMsg: model.errMsg,
+          nextPage: model.nextPage,
+        }}
+        List={ProductList}
       />
     </IonPage>
   )

@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest'
-import { kLoadingText, kPullUpText, PagedListView, type PagedListViewProps } from './paged_list_view'
+import {
+  kLoadingText,
+  kPullUpText,
+  kReleaseText,
+  PagedListView,
+  type PagedListViewProps,
+} from './paged_list_view'
 
 type Props = Partial<PagedListViewProps<string>>
 
@@ -146,6 +152,22 @@ describe('paged list view', () => {
     expect(onLoadMore).not.toHaveBeenCalled()
     pullDown(list())
     expect(onRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  it('a touch pull-up at the end says when a release loads, and the release asks for the next page', () => {
+    const { list, onLoadMore } = view({ nextPage: 4 })
+    const el = list()
+    Object.defineProperty(el, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(el, 'clientHeight', { value: 400 })
+    Object.defineProperty(el, 'scrollTop', { value: 600 })
+    fireEvent.touchStart(el, { touches: [{ clientY: 500 }] })
+    fireEvent.touchMove(el, { touches: [{ clientY: 480 }] })
+    expect(screen.getByText(kPullUpText)).toBeInTheDocument()
+    fireEvent.touchMove(el, { touches: [{ clientY: 400 }] })
+    expect(screen.getByText(kReleaseText)).toBeInTheDocument()
+    fireEvent.touchEnd(el)
+    expect(onLoadMore).toHaveBeenCalledWith(4)
+    expect(screen.getByText(kLoadingText)).toBeInTheDocument()
   })
 
   it('the click that ends a pull opens nothing', () => {

@@ -79,23 +79,14 @@ export function BackdropMenu({
   return (
     <div className="k-filter-menu">
       <h2 className="k-filter-heading">جستجو </h2>
-      <input
-        className="k-filter-field"
-        type="search"
-        placeholder="نام محتوا"
-        aria-label="نام محتوا"
-        defaultValue={search}
-        onChange={(e) => setSearch(Tools.convertNumbersToEnglish(e.target.value))}
-      />
+      <FilterField hint="نام محتوا" type="search" initial={search} onChange={setSearch} />
       {showTeacherCode && (
-        <input
-          className="k-filter-field k-filter-code"
-          type="text"
+        <FilterField
+          hint="کد درس"
+          className="k-filter-code"
           inputMode="numeric"
-          placeholder="کد درس"
-          aria-label="کد درس"
-          defaultValue={teacherCode}
-          onChange={(e) => setTeacherCode(Tools.convertNumbersToEnglish(e.target.value))}
+          initial={teacherCode}
+          onChange={setTeacherCode}
         />
       )}
       <h2 className="k-filter-heading k-filter-grade-heading">مقطع </h2>
@@ -117,6 +108,35 @@ export function BackdropMenu({
         اعمال تغییرات
       </button>
     </div>
+  )
+}
+
+/** A one-line field of the menu; what it keeps has its Persian and Arabic digits made ASCII. */
+function FilterField({
+  hint,
+  initial,
+  onChange,
+  type = 'text',
+  inputMode,
+  className,
+}: {
+  hint: string
+  initial: string | undefined
+  onChange: (text: string) => void
+  type?: 'text' | 'search'
+  inputMode?: 'numeric'
+  className?: string
+}): ReactElement {
+  return (
+    <input
+      className={className ? `k-filter-field ${className}` : 'k-filter-field'}
+      type={type}
+      inputMode={inputMode}
+      placeholder={hint}
+      aria-label={hint}
+      defaultValue={initial}
+      onChange={(e) => onChange(Tools.convertNumbersToEnglish(e.target.value))}
+    />
   )
 }
 

@@ -1,12 +1,15 @@
 // What the three catalogue pages share: the backdrop with the list in front and the filter menu
 // behind, and the page's filter and sort values, reused by every later request.
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
+import { type ComponentType, type ReactElement, useCallback, useEffect, useRef, useState } from 'react'
+import type { SellableItem } from '../../models/sellable'
 import type { JsonMap } from '../../services/json'
 import { isMap } from '../../services/json'
 import { useAppModelValue } from '../../state/app_state'
 import { AnimationController } from '../animation_controller'
+import { AsymmetricView } from './asymmetric_view'
 import { Backdrop } from './backdrop'
 import { BackdropMenu, type FilterValues } from './backdrop_menu'
+import type { ItemListProps } from './item_lists'
 
 /** The values every list request of a page carries. */
 export interface CatalogueFilters {
@@ -20,14 +23,17 @@ export interface CatalogueFilters {
   order?: string
 }
 
-export interface ListHandlers {
-  /** The list layout of the remote configuration; "horizontal" asks for the asymmetric band. */
-  layout: string | undefined
-  onRefresh: () => Promise<unknown>
-  onLoadMore: (page: number) => Promise<unknown>
+/** What the page's list model holds, as the paged list reads it. */
+export interface CatalogueList<T> {
+  items: readonly T[] | undefined
+  isFetching: boolean
+  isEnd: boolean | undefined
+  errMsg: string | undefined
+  /** The page a load-more asks for. */
+  nextPage: number
 }
 
-export interface CataloguePageProps {
+export interface CataloguePageProps<T extends SellableItem> {
   title: string
   backTitle: string
   showBack: boolean
@@ -40,7 +46,9 @@ export interface CataloguePageProps {
   clear: () => void
   /** Whether the page asks for its first page when it is first shown. */
   loadOnSetUp: boolean
-  front: (handlers: ListHandlers) => ReactNode
+  list: CatalogueList<T>
+  /** The paged list of the kind; with the layout "horizontal" the asymmetric band stands in for it. */
+  List: ComponentType<ItemListProps<T>>
 }
 
 /** "Setting" → "ProductListLayout" of the remote configuration, which every catalogue page follows. */
@@ -50,7 +58,7 @@ export function listLayout(appConfig: JsonMap | undefined): string | undefined {
   return typeof layout === 'string' ? layout : undefined
 }
 
-export function CataloguePage({
+export function CataloguePage<T extends SellableItem>({
   title,
   backTitle,
   showBack,
@@ -59,8 +67,9 @@ export function CataloguePage({
   load,
   clear,
   loadOnSetUp,
-  front,
-}: CataloguePageProps): ReactElement {
+  list,
+  List,
+}: CataloguePageProps<T>): ReactElement {
   const [controller] = useState(() => new AnimationController(450, 1))
   const filters = useRef<CatalogueFilters>({ categoryId })
   // The handlers stay the same for the page's life and always use its latest request.
@@ -100,7 +109,22 @@ export function CataloguePage({
   const layout = listLayout(useAppModelValue().appConfig)
   return (
     <Backdrop
-      frontLayer={front({ layout, onRefresh, onLoadMore })}
+      frontLayer={
+        layout === 'horizontal' ? (
+          <AsymmetricView products={list.items} />
+        ) : (
+          <List
+            products={list.items}
+            isFetching={list.isFetching}
+            isEnd={list.isEnd}
+            errMsg={list.errMsg}
+            layout={layout}
+            nextPage={list.nextPage}
+            onRefresh={onRefresh}
+            onLoadMore={onLoadMore}
+          />
+        )
+      }
       backLayer={
         <BackdropMenu
           onFilter={onFilter}

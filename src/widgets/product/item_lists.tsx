@@ -35,16 +35,6 @@ export interface ItemListProps<T> {
 const kPlaceholderCount = 6
 const kLoading = 'Loading...'
 
-function placeholdersOf<T>(make: (id: number) => T): T[] {
-  return Array.from({ length: kPlaceholderCount }, (_, i) => make(i + 1))
-}
-
-/** The list's own stand-ins while its first page loads, made once per list. */
-function usePlaceholders<T>(make: (id: number) => T): T[] {
-  const [made] = useState(() => placeholdersOf(make))
-  return made
-}
-
 function useCardWidth(layout: string | undefined, kind: ListKind): number {
   const screen = useScreenSize()
   return cardWidth(layout, screen.width, Tools.isTablet(screen), kind)
@@ -70,102 +60,111 @@ function EmptyText({ black = false }: { black?: boolean }): ReactNode {
   return <span className={black ? 'k-list-empty black' : 'k-list-empty'}>موردی یافت نشد</span>
 }
 
-/** Course videos as cards with names up to five lines; a failure shows as its text in red. */
-export function ProductList(props: ItemListProps<Product>): ReactElement {
-  const width = useCardWidth(props.layout, 'product')
-  const placeholders = usePlaceholders(
-    (id) => new Product({ id, name: kLoading, price: '0.0', thumbnailSmall: '' }),
+interface CardListSpec<T> {
+  kind: ListKind
+  /** A stand-in record of the kind, with the given id. */
+  placeholder: (id: number) => T
+  card: (item: T, width: number, placeholder: boolean) => ReactNode
+  errorView?: (retry: () => void, message: string) => ReactNode
+  emptyView: ReactNode
+}
+
+/** A paged list of one kind's cards: six stand-ins while the first page loads, then the items. */
+function CardList<T extends { id?: number }>({
+  spec,
+  ...props
+}: Omit<ItemListProps<T>, 'errMsg'> & { errMsg?: string | undefined; spec: CardListSpec<T> }): ReactElement {
+  const width = useCardWidth(props.layout, spec.kind)
+  const [placeholders] = useState(() =>
+    Array.from({ length: kPlaceholderCount }, (_, i) => spec.placeholder(i + 1)),
   )
   return (
     <PagedListView
-      {...listFields(props)}
+      items={props.products}
+      isFetching={props.isFetching}
+      isEnd={props.isEnd}
+      errMsg={props.errMsg}
+      nextPage={props.nextPage}
+      onRefresh={props.onRefresh}
+      onLoadMore={props.onLoadMore}
+      contentClassName="k-card-wrap"
       placeholders={placeholders}
       itemKey={idOf}
-      renderItem={(item, _, placeholder) => (
-        <ProductCard item={item} width={width} maxLines={5} placeholder={placeholder} />
-      )}
-      errorView={(_, message) => (
-        <span className="k-list-error" role="alert">
-          {failureText(message).trim()}
-        </span>
-      )}
-      emptyView={<EmptyText black />}
+      renderItem={(item, _, placeholder) => spec.card(item, width, placeholder)}
+      errorView={spec.errorView}
+      emptyView={spec.emptyView}
     />
   )
+}
+
+const networkError = (retry: () => void) => <NetworkErrorView onRetry={retry} />
+
+const productSpec: CardListSpec<Product> = {
+  kind: 'product',
+  placeholder: (id) => new Product({ id, name: kLoading, price: '0.0', thumbnailSmall: '' }),
+  card: (item, width, placeholder) => (
+    <ProductCard item={item} width={width} maxLines={5} placeholder={placeholder} />
+  ),
+  errorView: (_, message) => (
+    <span className="k-list-error" role="alert">
+      {failureText(message).trim()}
+    </span>
+  ),
+  emptyView: <EmptyText black />,
+}
+
+const packageSpec: CardListSpec<PackageVideo> = {
+  kind: 'package',
+  placeholder: (id) => new PackageVideo({ id, name: kLoading, price: 0, thumbnailSmall: '' }),
+  card: (item, width, placeholder) => <PackageCard item={item} width={width} placeholder={placeholder} />,
+  errorView: networkError,
+  emptyView: <EmptyText />,
+}
+
+const packageVipSpec: CardListSpec<PackageVip> = {
+  kind: 'vip',
+  placeholder: (id) => new PackageVip({ id, name: kLoading, price: '0.0', thumbnailSmall: '' }),
+  card: (item, width, placeholder) => <PackageVipCard item={item} width={width} placeholder={placeholder} />,
+  errorView: networkError,
+  emptyView: <EmptyText />,
+}
+
+const zodovuPlaceholder = (id: number) => {
+  const exam = new Zodovu({ id, name: kLoading, price: '0.0', priceActual: 0 })
+  exam.thumbnailSmall = ''
+  return exam
+}
+
+/** Course videos as cards with names up to five lines; a failure shows as its text in red. */
+export function ProductList(props: ItemListProps<Product>): ReactElement {
+  return <CardList {...props} spec={productSpec} />
 }
 
 /** Video packages as cards. */
 export function PackageList(props: ItemListProps<PackageVideo>): ReactElement {
-  const width = useCardWidth(props.layout, 'package')
-  const placeholders = usePlaceholders(
-    (id) => new PackageVideo({ id, name: kLoading, price: 0, thumbnailSmall: '' }),
-  )
-  return (
-    <PagedListView
-      {...listFields(props)}
-      placeholders={placeholders}
-      itemKey={idOf}
-      renderItem={(item, _, placeholder) => (
-        <PackageCard item={item} width={width} placeholder={placeholder} />
-      )}
-      errorView={(retry) => <NetworkErrorView onRetry={retry} />}
-      emptyView={<EmptyText />}
-    />
-  )
+  return <CardList {...props} spec={packageSpec} />
 }
 
 /** VIP classes as cards. */
 export function PackageVipList(props: ItemListProps<PackageVip>): ReactElement {
-  const width = useCardWidth(props.layout, 'vip')
-  const placeholders = usePlaceholders(
-    (id) => new PackageVip({ id, name: kLoading, price: '0.0', thumbnailSmall: '' }),
-  )
-  return (
-    <PagedListView
-      {...listFields(props)}
-      placeholders={placeholders}
-      itemKey={idOf}
-      renderItem={(item, _, placeholder) => (
-        <PackageVipCard item={item} width={width} placeholder={placeholder} />
-      )}
-      errorView={(retry) => <NetworkErrorView onRetry={retry} />}
-      emptyView={<EmptyText />}
-    />
-  )
+  return <CardList {...props} spec={packageVipSpec} />
 }
 
 /** Exams as tiles or, with "card_row", as rows; it has no error view of its own. */
 export function ZodovuList(props: Omit<ItemListProps<Zodovu>, 'errMsg'>): ReactElement {
   const { layout } = props
-  const width = useCardWidth(layout, 'zodovu')
-  const placeholders = usePlaceholders((id) => {
-    const exam = new Zodovu({ id, name: kLoading, price: '0.0', priceActual: 0 })
-    exam.thumbnailSmall = ''
-    return exam
-  })
   const margin = { top: 6, bottom: 6, end: 0, start: layout === 'card' ? 0 : 10 }
   return (
-    <PagedListView
-      {...listFields(props)}
-      placeholders={placeholders}
-      itemKey={idOf}
-      renderItem={(item, _, placeholder) => (
-        <ZodovuCard item={item} width={width} layout={layout} margin={margin} placeholder={placeholder} />
-      )}
-      emptyView={<EmptyText />}
+    <CardList
+      {...props}
+      spec={{
+        kind: 'zodovu',
+        placeholder: zodovuPlaceholder,
+        card: (item, width, placeholder) => (
+          <ZodovuCard item={item} width={width} layout={layout} margin={margin} placeholder={placeholder} />
+        ),
+        emptyView: <EmptyText />,
+      }}
     />
   )
-}
-
-function listFields<T>(props: Omit<ItemListProps<T>, 'errMsg'> & { errMsg?: string | undefined }) {
-  return {
-    items: props.products,
-    isFetching: props.isFetching,
-    isEnd: props.isEnd,
-    errMsg: props.errMsg,
-    nextPage: props.nextPage,
-    onRefresh: props.onRefresh,
-    onLoadMore: props.onLoadMore,
-    contentClassName: 'k-card-wrap',
-  }
 }
