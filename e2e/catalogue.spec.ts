@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test'
-import { resetStandIn, seed, setConfig, storedUser } from './support'
+import { resetStandIn, seed, setConfig, settledScreenshot, storedUser } from './support'
 
 test.afterEach(async ({ request }) => {
   await resetStandIn(request)
@@ -66,7 +66,7 @@ test('the first page shows placeholders that open nothing, then pages through to
   await expect(cards(page)).toHaveCount(6)
   await cards(page).first().click()
   await expect(page).toHaveURL(/\/home$/)
-  await page.screenshot({ path: 'reports/screenshots/packages-placeholders.png' })
+  await settledScreenshot(page, 'reports/screenshots/packages-placeholders.png')
   release()
 
   await expect(cards(page)).toHaveCount(12)
@@ -85,7 +85,7 @@ test('the first page shows placeholders that open nothing, then pages through to
   await scrollToEnd(list(page))
   await page.waitForTimeout(300)
   expect(sent.map((b) => b.page)).toEqual([1, 2, 3])
-  await page.screenshot({ path: 'reports/screenshots/packages-end.png' })
+  await settledScreenshot(page, 'reports/screenshots/packages-end.png')
 })
 
 test('a pull-down starts again at page 1, and the next load asks for page 2', async ({ page }) => {
@@ -142,7 +142,7 @@ test('a sort and a filter change the request exactly; the tree and Persian digit
   await expect(tree.getByRole('button', { name: 'رشته گرافیک' })).toBeVisible()
   await tree.getByRole('button', { name: 'پایه دوازدهم' }).click()
   await expect(tree.getByRole('button', { name: 'پایه دوازدهم' })).toHaveAttribute('aria-pressed', 'true')
-  await page.screenshot({ path: 'reports/screenshots/packages-filter.png' })
+  await settledScreenshot(page, 'reports/screenshots/packages-filter.png')
   await shownTab(page).getByRole('button', { name: 'اعمال تغییرات' }).click()
 
   await expect.poll(() => sent.length).toBe(3)
@@ -192,7 +192,7 @@ test('offline, the first page fails with a retry that loads it once back online'
   await expect(failure).toContainText('خطا!')
   await expect(failure).toContainText('در دریافت اطلاعات مشکلی پیش آمده')
   await expect(cards(page)).toHaveCount(0)
-  await page.screenshot({ path: 'reports/screenshots/packages-offline.png' })
+  await settledScreenshot(page, 'reports/screenshots/packages-offline.png')
   await context.setOffline(false)
   await failure.getByRole('button', { name: 'تلاش مجدد' }).click()
   await expect(cards(page)).toHaveCount(12)
@@ -257,7 +257,7 @@ test('with the layout "horizontal" the tab shows its loaded packages in the band
   // Twelve items make eight columns of two and one card in turn.
   await expect(band.locator('.k-band-column')).toHaveCount(8)
   await expect(band.getByRole('button')).toHaveCount(0)
-  await page.screenshot({ path: 'reports/screenshots/packages-band.png' })
+  await settledScreenshot(page, 'reports/screenshots/packages-band.png')
 })
 
 test('"/products" sends no request and shows the empty list under its own title', async ({ page }) => {

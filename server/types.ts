@@ -21,9 +21,9 @@ export interface Domain {
   paths?: Record<string, Handler>
   /** Files this area serves on GET (e.g. uploaded pictures), by path. */
   serve?: (path: string) => { contentType: string; body: Buffer } | undefined
+  /** Test-only controls, posted as JSON to /__test__/<name> (dev and preview servers only). */
+  seams?: Record<string, Handler>
   reset?: () => void
-  /** Test-only controls under "/__test__/<name>" (JSON body in, true when done); undone by a reset. */
-  seams?: Record<string, (body: Record<string, unknown>) => boolean>
 }
 
 export function isReply(value: unknown): value is Reply {

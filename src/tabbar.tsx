@@ -1,4 +1,14 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonPage, IonToggle } from '@ionic/react'
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonPage,
+  IonToggle,
+  StackContext,
+} from '@ionic/react'
 import {
   basketOutline,
   chatbubbleOutline,
@@ -6,14 +16,15 @@ import {
   speedometerOutline,
   walletOutline,
 } from 'ionicons/icons'
-import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react'
+import { lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react'
 import { kLoadingWidget } from './common/constants'
 import { Tools } from './common/tools'
 import { useAppModel, useUserModel } from './state/app_state'
 import { homeGeneration, usePushRoute, useReplaceRoute } from './state/navigation'
 import { useModel } from './state/use_model'
 import { useOverlay } from './widgets/overlay'
-import { checkUpdateApp, gradientColors } from './widgets/update_check'
+import { TintedImage } from './widgets/tinted_image'
+import { checkUpdateApp, gradientBackground, gradientColors } from './widgets/update_check'
 
 const HomeScreen = lazy(() => import('./screens/home').then((m) => ({ default: m.HomeScreen })))
 const PackagesVipPage = lazy(() =>
@@ -45,6 +56,10 @@ const tabs: readonly TabSpec[] = [
   { icon: 'assets/icons/tabs/icon-user.png', size: 24, page: () => <UserScreen /> },
 ]
 
+// A page shown in a tab (the sign-in screen in place of a gated tab) is no page of the router's
+// stack: registered there, it would wait at opacity 0 for a transition that never comes.
+const kOutsideStack = { registerIonPage: () => undefined, isInOutlet: () => false }
+
 // A learner without a picture, or with one that does not load, shows the placeholder.
 const kPlaceholder = '/assets/images/placeholder.jpg'
 
@@ -64,14 +79,7 @@ export function CustomIcon({
   isSubscribed: boolean
   color: string
 }): ReactElement {
-  const style: CSSProperties = {
-    height: size,
-    width: size,
-    backgroundColor: color,
-    maskImage: `url(/${name})`,
-    WebkitMaskImage: `url(/${name})`,
-  }
-  const icon = <span className="tab-icon" style={style} aria-hidden="true" />
+  const icon = <TintedImage className="tab-icon" path={name} color={color} width={size} />
   if (id === 4 && isSubscribed) {
     return (
       <span className="tab-icon-ring" data-testid="subscription-ring">
@@ -117,12 +125,7 @@ function MainTabsState(): ReactElement {
   const user = userModel.user
   const dark = app.darkTheme
   const gradient = useMemo(() => (dark ? [] : gradientColors(app.appConfig)), [dark, app.appConfig])
-  const bodyStyle: CSSProperties =
-    gradient.length > 1
-      ? { backgroundImage: `linear-gradient(to bottom, ${gradient.join(', ')})` }
-      : gradient.length === 1
-        ? { backgroundColor: gradient[0] }
-        : {}
+  const bodyStyle = gradientBackground(gradient)
 
   const select = (i: number) => {
     setTab(i)
@@ -136,7 +139,11 @@ function MainTabsState(): ReactElement {
         <div className="tab-pages" style={bodyStyle} data-gradient={gradient.join(' ')}>
           {tabs.map((t, i) => (
             <div key={t.icon} className="tab-page" hidden={i !== tab} data-tab={i}>
-              {built.has(i) && <Suspense fallback={kLoadingWidget()}>{t.page()}</Suspense>}
+              {built.has(i) && (
+                <StackContext.Provider value={kOutsideStack}>
+                  <Suspense fallback={kLoadingWidget()}>{t.page()}</Suspense>
+                </StackContext.Provider>
+              )}
             </div>
           ))}
         </div>
@@ -150,13 +157,15 @@ function MainTabsState(): ReactElement {
               aria-pressed={i === tab}
               onClick={() => select(i)}
             >
-              <CustomIcon
-                name={t.icon}
-                size={t.size}
-                id={i}
-                isSubscribed={Boolean(user?.subscribe)}
-                color={i === tab ? 'var(--ion-color-primary)' : 'var(--ion-color-secondary)'}
-              />
+              <span className="tab-content">
+                <CustomIcon
+                  name={t.icon}
+                  size={t.size}
+                  id={i}
+                  isSubscribed={Boolean(user?.subscribe)}
+                  color={i === tab ? 'var(--ion-color-primary)' : 'var(--ion-color-secondary)'}
+                />
+              </span>
             </button>
           ))}
         </nav>
@@ -214,7 +223,6 @@ function Drawer(): ReactElement {
               className="night-mode"
               checked={app.darkTheme}
               onIonChange={(e) => app.updateTheme(e.detail.checked)}
-              style={{ '--track-background-checked': '#0066b4' } as CSSProperties}
             >
               حالت شب
             </IonToggle>

@@ -905,11 +905,12 @@ export const content: Domain = {
   serve: picture,
   reset,
   seams: {
-    catalogue: (body) => {
+    // {"packages": n}: a catalogue of n packages until the next reset.
+    catalogue: ({ body }) => {
       const count = int(body.packages)
-      if (typeof count !== 'number' || count < 1 || count > 5000) return false
+      if (typeof count !== 'number' || count < 1 || count > 5000) return { status: 400, body: { ok: false } }
       switchToLargeCatalogue(count)
-      return true
+      return { body: { ok: true } }
     },
   },
 }
