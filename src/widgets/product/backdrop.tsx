@@ -36,6 +36,7 @@ export interface BackdropProps {
   /** 1: the front layer covers the page; 0: it is down. The page makes it; the frame stops it. */
   controller: AnimationController
   onSort: (order: string) => void
+  /** Whether the app bar starts with a back button. */
   showBack: boolean
 }
 
