@@ -6,7 +6,7 @@ import { domains } from './actions/index'
 import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
 import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
-import { serveMedia, setMediaThrottle } from './media'
+import { serveMedia, setMediaDrop, setMediaThrottle } from './media'
 import { type Handler, isReply } from './types'
 
 const unknownAction = { result: { status: false } }
@@ -23,16 +23,22 @@ export function resetAll(): void {
   resetConfig()
   resetDb()
   setMediaThrottle(undefined)
+  setMediaDrop(undefined)
   for (const d of domains) d.reset?.()
 }
 
-function answer(res: ServerResponse, handler: Handler | undefined, body: Record<string, unknown>): void {
+function answer(
+  res: ServerResponse,
+  handler: Handler | undefined,
+  body: Record<string, unknown>,
+  origin?: string,
+): void {
   if (!handler) {
     sendJson(res, unknownAction)
     return
   }
   try {
-    const out = handler({ body })
+    const out = handler({ body, origin })
     if (isReply(out)) sendJson(res, out.body, out.status ?? 200)
     else sendJson(res, out)
   } catch (error) {
@@ -89,6 +95,13 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     sendJson(res, { ok: true })
     return
   }
+  if (path === '/__test__/media_drop' && req.method === 'POST') {
+    const doc = parseJsonObject(await readBody(req).catch(() => Buffer.alloc(0)))
+    const bytes = doc?.afterBytes
+    setMediaDrop(typeof bytes === 'number' ? bytes : undefined)
+    sendJson(res, { ok: true })
+    return
+  }
   if (path === '/__test__/config' && req.method === 'POST') {
     const doc = parseJsonObject(await readBody(req).catch(() => Buffer.alloc(0)))
     if (!doc) {
@@ -130,7 +143,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   if (sub === 'api') {
     const action = typeof body.action === 'string' ? body.action : ''
     const table = form ? 'form' : 'json'
-    answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body)
+    const origin = req.headers.host ? `http://${req.headers.host}` : undefined
+    answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body, origin)
     return
   }
   answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body)

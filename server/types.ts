@@ -7,6 +7,8 @@ export interface Reply {
 export interface ActionContext {
   /** The request body: JSON values for JSON posts, texts for form posts. */
   body: Record<string, unknown>
+  /** The origin the request reached, as "http://host:port". */
+  origin?: string
 }
 
 export type Handler = (ctx: ActionContext) => Reply | unknown

@@ -20,6 +20,8 @@ export interface PartFiles {
   commit(savedDir: string, fileName: string): Promise<void>
 }
 
+const isQuotaError = (error: unknown) => error instanceof Error && error.name === 'QuotaExceededError'
+
 export type Fetcher = (
   url: string,
   init: { signal: AbortSignal; headers: Record<string, string> },
@@ -75,6 +77,7 @@ export function streamingTransfer({
     let written = offset
     onProgress(percent(written, total))
     const reader = reply.body.getReader()
+    let failure: unknown
     try {
       for (;;) {
         const { done, value } = await reader.read()
@@ -86,10 +89,18 @@ export function streamingTransfer({
         onProgress(percent(written, total))
       }
     } catch (error) {
+      failure = error
       void reader.cancel().catch(() => undefined)
-      throw error
-    } finally {
+    }
+    try {
       await writer.close()
+    } catch (error) {
+      failure ??= error
+    }
+    if (failure !== undefined) {
+      // A full disk keeps no half file.
+      if (isQuotaError(failure)) await files.removePart(savedDir, fileName)
+      throw failure
     }
     if (total !== undefined && written !== total) throw new Error(`${written} of ${total} bytes arrived`)
     await files.commit(savedDir, fileName)
