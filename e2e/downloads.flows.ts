@@ -183,6 +183,7 @@ test.describe('downloading a lesson', () => {
     await openLesson(page, lesson.plain)
     await rowTap(page).click()
     await expect(row(page).getByText('Failed')).toBeVisible()
+    await page.screenshot({ path: 'test-results/download-failed.png' })
     const part = (await storedFiles(page))['دانلود_نمونه.mp4.part'] ?? 0
     expect(part).toBeGreaterThan(0)
     expect(part).toBeLessThanOrEqual(100_000)
@@ -244,6 +245,7 @@ test.describe('the row across visits', () => {
     await openLesson(page, lesson.plain)
     await expect(row(page).getByRole('button', { name: 'توقف دانلود' })).toBeVisible()
     await expect.poll(() => progressOf(page)).toBeGreaterThan(0)
+    await page.screenshot({ path: 'test-results/download-running.png' })
     await row(page).getByRole('button', { name: 'توقف دانلود' }).click()
     await expect(row(page).getByRole('button', { name: 'ادامه دانلود' })).toBeVisible()
     const held = await progressOf(page)

@@ -84,7 +84,8 @@ export function streamingTransfer({
         if (done) break
         if (total !== undefined && written + value.byteLength > total)
           throw new Error(`More than the ${total} bytes announced`)
-        await writer.write(value)
+        const writing = writer.write(value)
+        if (writing) await writing
         written += value.byteLength
         onProgress(percent(written, total))
       }

@@ -95,26 +95,20 @@ async function load(): Promise<DownloadService> {
   return service
 }
 
-/** Starts the download service once, without holding up the first page. */
+/**
+ * Starts the download service once, after the first page has loaded, so its code never holds
+ * the first page up; a screen that needs it earlier starts it at once.
+ */
 export async function initDownloads(): Promise<void> {
-  void downloadService().catch((error: unknown) => console.log(`download service: ${String(error)}`))
+  const start = () =>
+    void downloadService().catch((error: unknown) => console.log(`download service: ${String(error)}`))
+  if (typeof document === 'undefined' || document.readyState === 'complete') setTimeout(start, 0)
+  else addEventListener('load', () => setTimeout(start, 0), { once: true })
 }
 
 export function downloadService(): Promise<DownloadService> {
   started ??= load()
   return started
-}
-
-/** Replaces the download service (tests); undefined starts the real one on next use. */
-export function setDownloadService(next: DownloadService | undefined): void {
-  started = next && Promise.resolve(next)
-  completeFiles.clear()
-  filesVersion += 1
-}
-
-/** Records a complete file (tests of the screens, with a service of their own). */
-export function markDownloadedFile(path: string): void {
-  fileCompleted(path)
 }
 
 async function downloadFolderOf(service: DownloadService): Promise<string> {
