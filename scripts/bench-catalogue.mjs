@@ -5,6 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
+import { waitForServer } from './wait_for_server.mjs'
 
 const port = Number(process.env.BENCH_PORT ?? 4322)
 const base = `http://localhost:${port}`
@@ -29,18 +30,6 @@ const stopServer = () => {
   }
 }
 process.on('exit', stopServer)
-
-async function waitForServer() {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${base}/api/config`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500))
-  }
-  throw new Error('the preview server did not start')
-}
 
 const post = (path, body) =>
   fetch(`${base}${path}`, {
@@ -142,7 +131,7 @@ async function run(browser) {
 }
 
 try {
-  await waitForServer()
+  await waitForServer(base)
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     args: ['--js-flags=--expose-gc'],

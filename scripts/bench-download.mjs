@@ -12,7 +12,8 @@ import { closeSync, mkdtempSync, openSync, readdirSync, rmSync, writeSync } from
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
-import sparticuz from '@sparticuz/chromium'
+import { chromiumPath } from './chromium.mjs'
+import { waitForServer } from './wait_for_server.mjs'
 
 const args = process.argv.slice(2)
 const option = (name, fallback) => {
@@ -54,18 +55,6 @@ const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--stric
   stdio: ['ignore', 'ignore', 'inherit'],
   detached: true,
 })
-
-async function waitForServer() {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${origin}/api/config`)).ok) return
-    } catch {
-      // Not up yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500))
-  }
-  throw new Error('The preview server did not start')
-}
 
 // A worker that does no more than stream a fetch into a file of the private file system.
 const plainWorker = `
@@ -133,10 +122,8 @@ async function workerHeapReader(browserSession, urlPart) {
 
 let browser
 try {
-  await waitForServer()
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? (await sparticuz.executablePath()),
-  })
+  await waitForServer(origin)
+  browser = await chromium.launch({ executablePath: await chromiumPath() })
   const context = await browser.newContext({ serviceWorkers: 'block' })
   const page = await context.newPage()
   // A page of the origin that does not start the app, so the only download worker is the bench's.

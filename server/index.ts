@@ -6,7 +6,7 @@ import { domains } from './actions/index'
 import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
 import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
-import { serveMedia, setMediaDrop, setMediaThrottle } from './media'
+import { serveMedia, setMediaThrottle } from './media'
 import { type Handler, isReply } from './types'
 
 const unknownAction = { result: { status: false } }
@@ -23,7 +23,6 @@ export function resetAll(): void {
   resetConfig()
   resetDb()
   setMediaThrottle(undefined)
-  setMediaDrop(undefined)
   for (const d of domains) d.reset?.()
 }
 
@@ -92,13 +91,6 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     const doc = parseJsonObject(await readBody(req).catch(() => Buffer.alloc(0)))
     const rate = doc?.bytesPerSecond
     setMediaThrottle(typeof rate === 'number' ? rate : undefined)
-    sendJson(res, { ok: true })
-    return
-  }
-  if (path === '/__test__/media_drop' && req.method === 'POST') {
-    const doc = parseJsonObject(await readBody(req).catch(() => Buffer.alloc(0)))
-    const bytes = doc?.afterBytes
-    setMediaDrop(typeof bytes === 'number' ? bytes : undefined)
     sendJson(res, { ok: true })
     return
   }

@@ -261,3 +261,15 @@ export class DownloadEngine {
       .catch((error: unknown) => console.log(`download task not removed: ${String(error)}`))
   }
 }
+
+/** The operations a download service hands on to its engine. */
+export function engineOps(engine: DownloadEngine) {
+  return {
+    enqueue: (task: NewTask) => engine.enqueue(task),
+    pause: (taskId: string) => engine.pause(taskId),
+    resume: (taskId: string) => engine.resume(taskId),
+    retry: (taskId: string) => engine.retry(taskId),
+    task: (taskId: string) => engine.task(taskId),
+    tasksOfFile: (savedDir: string, fileName: string) => engine.tasksOfFile(savedDir, fileName),
+  }
+}

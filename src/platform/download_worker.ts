@@ -1,6 +1,6 @@
 // The web's background download service: runs in a worker of its own, writes into the
 // origin-private file system, keeps its tasks in IndexedDB and reports on the named channel.
-import { DownloadEngine, type NewTask } from './download_engine'
+import { DownloadEngine, engineOps, type NewTask } from './download_engine'
 import { indexedDbTaskStore } from './download_store'
 import { kDownloaderPortName } from './download_tasks'
 import { streamingTransfer } from './download_transfer'
@@ -47,14 +47,7 @@ const engine = new DownloadEngine({
     scope.postMessage({ event: 'completed', path: `${savedDir}/${fileName}` }),
 })
 
-const ops: DownloadOps = {
-  enqueue: (task) => engine.enqueue(task),
-  pause: (taskId) => engine.pause(taskId),
-  resume: (taskId) => engine.resume(taskId),
-  retry: (taskId) => engine.retry(taskId),
-  task: (taskId) => engine.task(taskId),
-  tasksOfFile: (savedDir, fileName) => engine.tasksOfFile(savedDir, fileName),
-}
+const ops: DownloadOps = engineOps(engine)
 
 scope.onmessage = (event) => {
   const request = event.data

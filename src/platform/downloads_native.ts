@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { DownloadEngine, type Transfer } from './download_engine'
+import { DownloadEngine, engineOps, type Transfer } from './download_engine'
 import { indexedDbTaskStore } from './download_store'
 import { kDownloaderPortName, kPartSuffix, percent } from './download_tasks'
 import type { DownloadHooks, DownloadService } from './downloads'
@@ -51,12 +51,7 @@ export function createNativeDownloads(hooks: DownloadHooks): DownloadService {
       const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' })
       return uri.replace(/^file:\/\//, '').replace(/\/+$/, '')
     },
-    enqueue: (task) => engine.enqueue(task),
-    pause: (taskId) => engine.pause(taskId),
-    resume: (taskId) => engine.resume(taskId),
-    retry: (taskId) => engine.retry(taskId),
-    task: (taskId) => engine.task(taskId),
-    tasksOfFile: (savedDir, fileName) => engine.tasksOfFile(savedDir, fileName),
+    ...engineOps(engine),
     async folderExists(path) {
       try {
         return (await Filesystem.stat({ path: uriOf(path) })).type === 'directory'

@@ -44,16 +44,15 @@ function IconButton({
 const kRed = '#f44336'
 const kGreen = '#4caf50'
 
-/** What stands at the row's end for the task's status. */
-function ActionForTask({
-  task,
-  fileExists,
-  actions,
-}: {
+interface RowProps {
   task: TaskInfo
+  /** The lesson's complete file is on the device. */
   fileExists: boolean
   actions: DownloadActions
-}): ReactElement | null {
+}
+
+/** What stands at the row's end for the task's status. */
+function ActionForTask({ task, fileExists, actions }: RowProps): ReactElement | null {
   switch (task.status) {
     case TaskStatus.undefined:
       return fileExists ? (
@@ -93,15 +92,7 @@ function ActionForTask({
 }
 
 /** The download row of an owned lesson: its label, the action for the task, and its progress. */
-export function DownloadRow({
-  task,
-  fileExists,
-  actions,
-}: {
-  task: TaskInfo
-  fileExists: boolean
-  actions: DownloadActions
-}): ReactElement {
+export function DownloadRow({ task, fileExists, actions }: RowProps): ReactElement {
   const progress = Math.max(0, Math.min(100, task.progress))
   return (
     <div className="download-row" data-status={task.status}>
