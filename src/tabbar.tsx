@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonPage, IonToggle } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import {
   basketOutline,
   chatbubbleOutline,
@@ -12,6 +12,10 @@ import { Tools } from './common/tools'
 import { useAppModel, useUserModel } from './state/app_state'
 import { homeGeneration, usePushRoute, useReplaceRoute } from './state/navigation'
 import { useModel } from './state/use_model'
+import { IonIcon } from './widgets/ionic/icon'
+import { IonItem, IonLabel, IonList } from './widgets/ionic/list'
+import { IonMenu } from './widgets/ionic/menu'
+import { IonToggle } from './widgets/ionic/toggle'
 import { useOverlay } from './widgets/overlay'
 import { checkUpdateApp, gradientColors } from './widgets/update_check'
 

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { callOutline, createOutline } from 'ionicons/icons'
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react'
 import { Tools } from '../common/tools'
@@ -12,6 +12,7 @@ import { CodeField } from '../widgets/code_field'
 import { useFailureSnackBar } from '../widgets/failure_snack_bar'
 import { focusWhenShown } from '../widgets/focus'
 import { type Choice, SelectField, TextField } from '../widgets/form_field'
+import { IonHeader, IonTitle, IonToolbar } from '../widgets/ionic/app_bar'
 import { MainButton } from '../widgets/main_button'
 import { WaveBand } from '../widgets/wave_band'
 import {
