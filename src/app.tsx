@@ -1,4 +1,4 @@
-import { IonApp, IonButton, IonRouterOutlet } from '@ionic/react'
+import { IonApp, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { type ReactElement, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Navigate, Route } from 'react-router-dom'
@@ -21,6 +21,7 @@ import {
   type RootModels,
   useAppModel,
 } from './state/app_state'
+import { MainButton } from './widgets/main_button'
 import { OverlaySupport } from './widgets/overlay'
 
 /** The root view: owns the application model, loads the configuration, then builds the frame. */
@@ -108,7 +109,7 @@ function ConfigFailure({ onRetry }: { onRetry: () => void }): ReactElement {
     <main className="config-failure" role="alert">
       <img src="/assets/images/logo.png" alt="" width={96} height={96} />
       <p>ارتباط با سرور برقرار نشد. لطفا اتصال اینترنت خود را بررسی کنید.</p>
-      <IonButton onClick={onRetry}>تلاش مجدد</IonButton>
+      <MainButton label="تلاش مجدد" onClick={onRetry} />
     </main>
   )
 }
