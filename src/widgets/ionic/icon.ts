@@ -1,5 +1,6 @@
 // An icon of the icon set; give it `icon` (one of ionicons/icons). The mode-specific `ios` and
-// `md` variants are not chosen here.
+// `md` variants are not chosen here. The build serves Ionic's own copy of the element here
+// (see the alias in vite.config.ts).
 import type { Components } from 'ionicons'
 import { defineCustomElement, IonIcon as IconElement } from 'ionicons/components/ion-icon.js'
 import { ionicElement } from './element'
