@@ -18,6 +18,7 @@ import { IonMenu } from './widgets/ionic/menu'
 import { IonToggle } from './widgets/ionic/toggle'
 import { useOverlay } from './widgets/overlay'
 import { checkUpdateApp, gradientColors } from './widgets/update_check'
+import './tabbar.css'
 
 const HomeScreen = lazy(() => import('./screens/home').then((m) => ({ default: m.HomeScreen })))
 const PackagesVipPage = lazy(() =>

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react'
 import type { ReactElement } from 'react'
+import './interim.css'
 import {
   IonBackButton,
   IonButtons,
