@@ -1,8 +1,16 @@
 import { defineConfig, devices } from '@playwright/test'
 import chromium from '@sparticuz/chromium'
+import { freePort, kLoopback } from './scripts/free_port.mjs'
 
 const executablePath = process.env.CHROMIUM_PATH ?? (await chromium.executablePath())
-const port = Number(process.env.E2E_PORT ?? 4173)
+
+// The tests serve the build just made on a port of their own, never a server that happens to
+// listen already. The workers read the same configuration: the port goes through the
+// environment so that they all agree on it. E2E_PORT chooses one by hand; when it is taken the
+// run stops with Playwright's "already used" error rather than testing another server.
+process.env.E2E_PORT ||= String(await freePort())
+const port = Number(process.env.E2E_PORT)
+const origin = `http://${kLoopback}:${port}`
 
 export default defineConfig({
   testDir: './e2e',
@@ -15,7 +23,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     ...devices['Desktop Chrome'],
-    baseURL: `http://localhost:${port}`,
+    baseURL: origin,
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
     isMobile: false,
@@ -26,9 +34,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
-    url: `http://localhost:${port}/api/config`,
-    reuseExistingServer: !process.env.CI,
+    command: `npx vite preview --host ${kLoopback} --port ${port} --strictPort --bypass-lock`,
+    url: `${origin}/api/config`,
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 })
