@@ -80,11 +80,13 @@ const person = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"
   <circle cx="12" cy="9" r="4" fill="#90A4AE"/><path d="M4 22a8 6 0 0 1 16 0Z" fill="#90A4AE"/>
 </svg>`
 
+// Pictures of the start are drawn at twice their box (the splash logo's is 170 px, the
+// onboarding pictures' 210×175), enough for a sharp picture without a heavy first paint.
 const pictures = [
-  ['assets/images/logo.png', logo, 512, 512],
-  ['assets/images/fogg-uploading-1.png', uploading, 600, 500],
-  ['assets/images/fogg-order-completed.png', completed, 600, 500],
-  ['assets/images/fogg-delivery-1.png', delivery, 600, 500],
+  ['assets/images/logo.png', logo, 340, 340],
+  ['assets/images/fogg-uploading-1.png', uploading, 420, 350],
+  ['assets/images/fogg-order-completed.png', completed, 420, 350],
+  ['assets/images/fogg-delivery-1.png', delivery, 420, 350],
   ['assets/images/placeholder.jpg', placeholder, 400, 300],
   ['images/person.png', person, 128, 128],
   ['favicon.png', logo, 64, 64],
