@@ -171,6 +171,23 @@ function MainTabsState(): ReactElement {
 }
 
 function Drawer(): ReactElement {
+  // Nothing of the drawer shows before it first opens, so its rows are built then, not with the
+  // tab bar's first frame.
+  const [opened, setOpened] = useState(false)
+  return (
+    <IonMenu
+      side="start"
+      contentId="main-tabs-content"
+      menuId="main-drawer"
+      className="drawer"
+      onIonWillOpen={() => setOpened(true)}
+    >
+      <IonContent>{opened && <DrawerContents />}</IonContent>
+    </IonMenu>
+  )
+}
+
+function DrawerContents(): ReactElement {
   const app = useAppModel()
   const userModel = useUserModel()
   const push = usePushRoute()
@@ -178,62 +195,60 @@ function Drawer(): ReactElement {
   const user = userModel.user
 
   return (
-    <IonMenu side="start" contentId="main-tabs-content" menuId="main-drawer" className="drawer">
-      <IonContent>
-        <div className="drawer-header">
-          {user && (
-            <>
-              <img
-                className="drawer-avatar"
-                src={user.picture ? Tools.formatImage(user.picture) : kPlaceholder}
-                alt=""
-                onError={(e) => {
-                  if (!e.currentTarget.src.endsWith(kPlaceholder)) e.currentTarget.src = kPlaceholder
-                }}
-              />
-              <div className="drawer-name">{user.name}</div>
-            </>
-          )}
-        </div>
-        <IonList lines="none" className="drawer-items">
-          <IonItem button detail={false} onClick={() => replaceRoute('/home')}>
-            <IonIcon slot="start" icon={basketOutline} />
-            <IonLabel>خانه</IonLabel>
+    <>
+      <div className="drawer-header">
+        {user && (
+          <>
+            <img
+              className="drawer-avatar"
+              src={user.picture ? Tools.formatImage(user.picture) : kPlaceholder}
+              alt=""
+              onError={(e) => {
+                if (!e.currentTarget.src.endsWith(kPlaceholder)) e.currentTarget.src = kPlaceholder
+              }}
+            />
+            <div className="drawer-name">{user.name}</div>
+          </>
+        )}
+      </div>
+      <IonList lines="none" className="drawer-items">
+        <IonItem button detail={false} onClick={() => replaceRoute('/home')}>
+          <IonIcon slot="start" icon={basketOutline} />
+          <IonLabel>خانه</IonLabel>
+        </IonItem>
+        {user && (
+          <IonItem button detail={false} onClick={() => push('/wallet')}>
+            <IonIcon slot="start" icon={walletOutline} />
+            <IonLabel className="wallet-label">کیف پول</IonLabel>
+            <span slot="end" className="wallet-balance">
+              {Tools.getCurrecyFormatted(user.wallet)}
+            </span>
           </IonItem>
-          {user && (
-            <IonItem button detail={false} onClick={() => push('/wallet')}>
-              <IonIcon slot="start" icon={walletOutline} />
-              <IonLabel className="wallet-label">کیف پول</IonLabel>
-              <span slot="end" className="wallet-balance">
-                {Tools.getCurrecyFormatted(user.wallet)}
-              </span>
-            </IonItem>
-          )}
-          <IonItem button detail={false} onClick={() => push('/chatlist', { user })}>
-            <IonIcon slot="start" icon={chatbubbleOutline} />
-            <IonLabel>پیام ها</IonLabel>
-          </IonItem>
-          <IonItem detail={false}>
-            <IonIcon slot="start" icon={speedometerOutline} />
-            <IonToggle
-              className="night-mode"
-              checked={app.darkTheme}
-              onIonChange={(e) => app.updateTheme(e.detail.checked)}
-              style={{ '--track-background-checked': '#0066b4' } as CSSProperties}
-            >
-              حالت شب
-            </IonToggle>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => push('/terms')}>
-            <IonIcon slot="start" icon={informationCircleOutline} />
-            <IonLabel>حفظ حریم شخصی</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => push('/about_us')}>
-            <IonIcon slot="start" icon={informationCircleOutline} />
-            <IonLabel>درباره ما</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonContent>
-    </IonMenu>
+        )}
+        <IonItem button detail={false} onClick={() => push('/chatlist', { user })}>
+          <IonIcon slot="start" icon={chatbubbleOutline} />
+          <IonLabel>پیام ها</IonLabel>
+        </IonItem>
+        <IonItem detail={false}>
+          <IonIcon slot="start" icon={speedometerOutline} />
+          <IonToggle
+            className="night-mode"
+            checked={app.darkTheme}
+            onIonChange={(e) => app.updateTheme(e.detail.checked)}
+            style={{ '--track-background-checked': '#0066b4' } as CSSProperties}
+          >
+            حالت شب
+          </IonToggle>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => push('/terms')}>
+          <IonIcon slot="start" icon={informationCircleOutline} />
+          <IonLabel>حفظ حریم شخصی</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => push('/about_us')}>
+          <IonIcon slot="start" icon={informationCircleOutline} />
+          <IonLabel>درباره ما</IonLabel>
+        </IonItem>
+      </IonList>
+    </>
   )
 }
