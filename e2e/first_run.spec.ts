@@ -1,5 +1,5 @@
-import { expect, type Page, type Request, test } from '@playwright/test'
-import { resetStandIn, seed } from './support'
+import { expect, type Page, type Request, type Route, test } from '@playwright/test'
+import { openTabBarWithoutUser, resetStandIn, seed } from './support'
 
 test.afterEach(async ({ request }) => {
   await resetStandIn(request)
@@ -254,6 +254,16 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/login$/)
   })
 
+  test('after a reload in code entry, one back leaves the screen', async ({ page }) => {
+    await page.goto('/about_us')
+    await page.goto('/login')
+    await toCodeEntry(page)
+    await page.reload()
+    await expect(loginForm(page)).toHaveAttribute('data-mode', '1')
+    await page.goBack()
+    await expect(page).toHaveURL(/\/about_us$/)
+  })
+
   test('signing in through the wallet gate ends on the tab bar, not the wallet', async ({ page }) => {
     await page.goto('/wallet')
     await toCodeEntry(page)
@@ -267,7 +277,7 @@ test.describe('sign-in', () => {
   })
 
   test('signing in on the account tab builds a new tab bar on its first tab', async ({ page }) => {
-    await page.goto('/home')
+    await openTabBarWithoutUser(page)
     await tabBar(page).locator('button.tab').nth(4).click()
     const form = page.locator('.tab-page[data-tab="4"] .login-form')
     await form.getByLabel('شماره تلفن همراه').fill('09120000001')
@@ -370,6 +380,42 @@ test.describe('registration', () => {
     await expect
       .poll(async () => ((await storedVendro(page))?.userInfo as { name?: string } | undefined)?.name)
       .toBe('رضا احمدی')
+  })
+
+  test('a list that failed to load says so, and loads again on "تلاش مجدد"', async ({ page }) => {
+    // The grades and the cities of the first province chosen fail once.
+    const failed = new Set<string>()
+    const failOnce = async (route: Route, key: string) => {
+      if (failed.has(key)) return route.continue()
+      failed.add(key)
+      return route.fulfill({ status: 500, body: 'down' })
+    }
+    await page.route('**/api/getGrades', (route) => failOnce(route, 'grades'))
+    await page.route('**/api/api', (route) =>
+      (route.request().postData() ?? '').includes('"getCities"')
+        ? failOnce(route, 'cities')
+        : route.continue(),
+    )
+    await page.goto('/login')
+    await mobileField(page).fill('09351234567')
+    await page.getByRole('button', { name: 'ورود', exact: true }).click()
+
+    const grade = page.getByLabel('مقطع تحصیلی')
+    const gradeFailure = page.locator('.form-field', { has: grade }).getByRole('alert')
+    await expect(gradeFailure).toContainText('مشکلی پیش آمده لطغا مجدد امتحان کنید')
+    await expect(grade.locator('option:not([disabled])')).toHaveCount(0)
+    await shot(page, 'login-register-load-failed', true)
+    await gradeFailure.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(gradeFailure).toHaveCount(0)
+    await grade.selectOption({ label: 'پایه دهم' })
+
+    await page.getByLabel('استان').selectOption({ label: 'فارس' })
+    const city = page.getByLabel('شهر', { exact: true })
+    const cityFailure = page.locator('.form-field', { has: city }).getByRole('alert')
+    await expect(cityFailure).toBeVisible()
+    await cityFailure.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(city.locator('option:not([disabled])')).toHaveText(['شیراز', 'مرودشت'])
+    await expect(grade).toHaveValue('10')
   })
 
   test('back and the read-only number both return to mobile entry with the values kept', async ({ page }) => {

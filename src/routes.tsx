@@ -24,6 +24,17 @@ export interface NamedRoute {
   element: Screen
 }
 
+/**
+ * Whether a start at `path` opens the tab bar: "/home", and any path outside the table, which
+ * leads there, as do the pushed screens (a start has no record for them). Paths match as the
+ * router matches them, without regard to case or a final "/".
+ */
+export function opensTabBar(path: string): boolean {
+  const normal = path.replace(/\/+$/, '').toLowerCase()
+  if (normal === '') return false
+  return normal === '/home' || !routeTable.some((r) => r.path === normal)
+}
+
 export const routeTable: readonly NamedRoute[] = [
   { path: '/home', screen: 'MainTabs', element: MainTabs },
   {
@@ -164,4 +175,25 @@ export const routeTable: readonly NamedRoute[] = [
       (m) => () => <m.ChatScreen />,
     ),
   },
+]
+
+const interim = (fallback: string) =>
+  screen(
+    () => import('./screens/interim_record'),
+    (m) => () => <m.InterimRecordPage fallback={fallback} />,
+  )
+
+/**
+ * Screens that another screen opens with a record (see `usePushRoute`); opened without one, as
+ * after a reload, they give way to the tab bar.
+ */
+export const pushedRoutes: readonly NamedRoute[] = [
+  { path: '/detail', screen: 'Detail', element: interim('ویدئو') },
+  { path: '/detail_package', screen: 'DetailPackage', element: interim('پکیج') },
+  { path: '/detail_package_vip', screen: 'DetailPackageVip', element: interim('کلاس ویژه') },
+  { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
+  { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
+  { path: '/video_player', screen: 'VideoPlayerScreen', element: interim('پخش ویدئو') },
+  { path: '/packages', screen: 'PackagesPage', element: interim('پکیج ها') },
+  { path: '/blog_detail', screen: 'BlogDetail', element: interim('وبلاگ') },
 ]

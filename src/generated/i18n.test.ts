@@ -41,8 +41,12 @@ const kLabels: [Label, string, string, string, string][] = [
 ]
 
 describe('labels', () => {
-  it('has eighteen labels and the found-products text', () => {
-    expect(kLabels).toHaveLength(18)
+  it('the table holds every label that S serves, eighteen, and the found-products text', () => {
+    const served = Object.getOwnPropertyNames(S.prototype).filter(
+      (name) => name !== 'constructor' && name !== 'weFoundProducts',
+    )
+    expect(kLabels.map(([name]) => name).sort()).toEqual(served.sort())
+    expect(served).toHaveLength(18)
     expect(typeof fa().weFoundProducts).toBe('function')
   })
 

@@ -6,6 +6,8 @@ export type LoginMode = 1 | 2 | 3
 export type FlowType = 'login' | 'register'
 
 export const kMobileMaxLength = 11
+export const kMobileLabel = 'شماره تلفن همراه '
+export const kMobileHint = 'تلفن همراه (09123456789)'
 export const kCodeLength = 4
 export const kResendMs = 30_000
 

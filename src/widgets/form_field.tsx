@@ -12,6 +12,7 @@ function FieldFrame({
   error,
   errorId,
   children,
+  below,
 }: {
   id: string
   label: string
@@ -19,6 +20,7 @@ function FieldFrame({
   error?: string | undefined
   errorId: string
   children: ReactNode
+  below?: ReactNode
 }): ReactElement {
   return (
     <div className={`form-field${error ? ' invalid' : ''}`}>
@@ -29,6 +31,7 @@ function FieldFrame({
         {icon && <IonIcon className="form-field-icon" icon={icon} aria-hidden="true" />}
         {children}
       </div>
+      {below}
       {error && (
         <div className="form-field-error" id={errorId}>
           {error}
@@ -85,7 +88,8 @@ export interface Choice {
 
 /**
  * A labelled drop-down of `choices`; `hint` stands in while nothing is chosen. While `loading`
- * the drop-down gives way to the bouncing dots.
+ * the drop-down gives way to the bouncing dots. A `failure` of the load that fills it shows under
+ * it with "تلاش مجدد", which calls `onRetry`.
  */
 export function SelectField({
   label,
@@ -96,6 +100,8 @@ export function SelectField({
   error,
   loading = false,
   disabled = false,
+  failure,
+  onRetry,
 }: {
   label: string
   hint: string
@@ -105,12 +111,32 @@ export function SelectField({
   error?: string | undefined
   loading?: boolean
   disabled?: boolean
+  failure?: string | undefined
+  onRetry?: () => void
 }): ReactElement {
   const id = useId()
   const errorId = `${id}-error`
+  const failed = !loading && failure !== undefined
   const chosen = value !== undefined && choices.some((c) => c.value === value) ? value : ''
   return (
-    <FieldFrame id={id} label={label} error={loading ? undefined : error} errorId={errorId}>
+    <FieldFrame
+      id={id}
+      label={label}
+      error={loading || failed ? undefined : error}
+      errorId={errorId}
+      below={
+        failed && (
+          <div className="form-field-failure" role="alert">
+            <span>{failure}</span>
+            {onRetry && (
+              <button type="button" className="form-field-retry" onClick={onRetry}>
+                تلاش مجدد
+              </button>
+            )}
+          </div>
+        )
+      }
+    >
       {loading ? (
         <div className="form-field-loading">
           <BouncingDots size={7} label={label} />
