@@ -9,38 +9,11 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import learner from '../e2e/fixtures/stored_learner.json' with { type: 'json' }
 import { chromiumPath } from './chromium.mjs'
 import { freePort, kLoopback } from './free_port.mjs'
 
 const runs = Number(process.argv[2] ?? 3)
-
-/** The stored form of a signed-in learner, as the session model writes it. */
-const learner = {
-  id: 1,
-  loggedIn: true,
-  name: 'سارا محمدی',
-  firstName: 'سارا',
-  lastName: 'محمدی',
-  username: '09120000001',
-  createdAt: 1735000000,
-  picture: '',
-  cookie: 'tok-sara-0001',
-  stateName: 'تهران',
-  cityName: 'تهران',
-  gender: 2,
-  reagentCode: '',
-  createdAtPersian: '۱۴۰۳/۱۰/۰۳',
-  gradeName: 'پایه دوازدهم',
-  wallet: 15000,
-  subscribe: 'empty',
-  isAdmin: -1,
-  isTeacher: -1,
-  gradeId: 12,
-  stateId: 8,
-  cityId: 301,
-  videoCount: -1,
-  packageCount: -1,
-}
 
 const roads = [
   { id: 'first-run', name: 'first run (splash → onboarding)', storage: {}, lands: /\/onboardscreen$/ },
