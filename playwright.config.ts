@@ -34,7 +34,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite preview --host ${kLoopback} --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
     url: `${origin}/api/config`,
     reuseExistingServer: false,
     timeout: 60_000,

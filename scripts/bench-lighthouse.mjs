@@ -37,14 +37,10 @@ function run(cmd, args) {
 async function serve() {
   const port = await freePort()
   const origin = `http://${kLoopback}:${port}`
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--host', kLoopback, '--port', String(port), '--strictPort'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      detached: true,
-    },
-  )
+  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  })
   const stop = () => {
     try {
       process.kill(-server.pid, 'SIGTERM')
