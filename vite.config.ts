@@ -106,6 +106,9 @@ export default defineConfig({
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // Every engine of the es2022 target but Safari before 17 preloads modules itself; there the
+    // screens' chunks still load, only without the head start.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicJs.test(id),
