@@ -184,7 +184,7 @@ function createSubscribePay(body: Record<string, unknown>, origin: string): Repl
 
 // #region payment pages
 
-const escape = (s: string) =>
+const escapeHtml = (s: string) =>
   s.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
@@ -199,7 +199,7 @@ function html(title: string, content: string, status = 200, head = ''): PageRepl
       // The page's address carries the session token: it never travels on as a referrer.
       'referrer-policy': 'no-referrer',
     },
-    body: `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title>${head}<style>body{font-family:sans-serif;margin:24px;line-height:1.8}button{min-height:48px;min-width:120px;margin:8px;font:inherit}</style></head><body><h1>${escape(title)}</h1>${content}</body></html>`,
+    body: `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title>${head}<style>body{font-family:sans-serif;margin:24px;line-height:1.8}button{min-height:48px;min-width:120px;margin:8px;font:inherit}</style></head><body><h1>${escapeHtml(title)}</h1>${content}</body></html>`,
   }
 }
 
@@ -226,8 +226,8 @@ function transactionPage({ method, path }: PageRequest): PageReply {
     return html(
       what,
       `<p class="amount">${found.t.price / 10} تومان</p>
-<form method="post" action="${escape(base)}/pay"><button type="submit" id="pay">pay</button></form>
-<form method="post" action="${escape(base)}/cancel"><button type="submit" id="cancel">cancel</button></form>`,
+<form method="post" action="${escapeHtml(base)}/pay"><button type="submit" id="pay">pay</button></form>
+<form method="post" action="${escapeHtml(base)}/cancel"><button type="submit" id="cancel">cancel</button></form>`,
     )
   }
   if (method !== 'POST' || !found) return html('تراکنش یافت نشد', '<p>—</p>', 404)
