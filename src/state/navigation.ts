@@ -101,6 +101,23 @@ function passOverLeftoverStep(): void {
 
 if (typeof window !== 'undefined') passOverLeftoverStep()
 
+/**
+ * One step back in the page's own history. Frames that navigated inside the screen (a payment
+ * page) add entries of theirs above the step's; the navigation interface passes over them, where
+ * the browser has it, so the step's own entry is the one left.
+ */
+function stepBack(): void {
+  type Traversal = { committed: Promise<unknown>; finished: Promise<unknown> }
+  const nav = (window as { navigation?: { canGoBack: boolean; back(): Traversal } }).navigation
+  if (nav?.canGoBack) {
+    const traversal = nav.back()
+    traversal.committed.catch(() => {})
+    traversal.finished.catch(() => {})
+    return
+  }
+  window.history.back()
+}
+
 type BackButtonDetail = { register(priority: number, handler: () => void): void }
 
 /**
@@ -160,7 +177,7 @@ export function useBackStep({
     }
     owned.current = undefined
     if (then) window.addEventListener('popstate', () => setTimeout(then, 0), { once: true })
-    window.history.back()
+    stepBack()
   }, [])
 
   useEffect(() => {
