@@ -15,6 +15,7 @@ import type { Coupon } from '../models/coupon'
 import type { User } from '../models/user'
 import { kGenericErrorMessage } from '../services/errors'
 import { useAppModel, useUserModel, useUserModelValue } from '../state/app_state'
+import { useOpening } from '../state/navigation'
 import { BusyLayer } from '../widgets/busy_layer'
 import { useFailureSnackBar } from '../widgets/failure_snack_bar'
 import { MainButton } from '../widgets/main_button'
@@ -28,8 +29,10 @@ export const kCouponEmptyMessage = 'کد تخفیف نامعتبر می باشد
 /** The subscription plan for the signed-in learner; an empty page while nobody is signed in. */
 export function SubScribeScreen(): ReactElement {
   const { user } = useUserModel()
+  // An applied coupon lasts for one opening of the screen.
+  const opening = useOpening()
   if (!user) return <IonPage className="subscribe-screen" />
-  return <SubScribePage user={user} />
+  return <SubScribePage key={opening} user={user} />
 }
 
 export function SubScribePage({ user }: { user: User }): ReactElement {

@@ -16,6 +16,7 @@ import { productIdFor, StoreTopUp, storeAmounts, type TopUpHost } from '../model
 import type { User } from '../models/user'
 import { kGenericErrorMessage } from '../services/errors'
 import { useUserModel, useUserModelValue } from '../state/app_state'
+import { useOpening } from '../state/navigation'
 import { useFailureSnackBar } from '../widgets/failure_snack_bar'
 import { topUpAddress } from '../widgets/payment_address'
 import { WebView } from '../widgets/webview'
@@ -35,7 +36,9 @@ const entryLabel = (amount: number) =>
 /** The wallet of the signed-in learner; it shows the new balance whenever the learner is read afresh. */
 export function UserWalletScreen(): ReactElement {
   const { user } = useUserModel()
-  return <SignInGate>{user && <UserWallet user={user} />}</SignInGate>
+  // Each opening starts afresh: the store client, and a check of the purchases it kept.
+  const opening = useOpening()
+  return <SignInGate>{user && <UserWallet key={opening} user={user} />}</SignInGate>
 }
 
 export function UserWallet({ user }: { user: User }): ReactElement {

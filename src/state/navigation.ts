@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react'
+import { useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useLocation, useNavigate } from 'react-router-dom'
 import { ChangeNotifier } from '../models/change_notifier'
@@ -67,6 +67,25 @@ export function usePushRoute(): (path: string, args?: unknown) => void {
 export function useRouteArgs<T>(): T | undefined {
   const key = argsKeyOf(useLocation().state)
   return key === undefined ? undefined : (routeArgs.get(key) as T | undefined)
+}
+
+/**
+ * Counts the openings of a routed screen after its first. A screen that was left stays built
+ * below the router's stack, and opening its route again shows that very screen once more; a
+ * part keyed by this count starts afresh at each opening.
+ */
+export function useOpening(): number {
+  const [opening, setOpening] = useState(0)
+  const left = useRef(false)
+  useIonViewDidLeave(() => {
+    left.current = true
+  })
+  useIonViewWillEnter(() => {
+    if (!left.current) return
+    left.current = false
+    setOpening((n) => n + 1)
+  })
+  return opening
 }
 
 /** What a back step writes into the state of the history entry it owns. */
