@@ -6,7 +6,6 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonProgressBar,
 } from '@ionic/react'
 import { arrowForward, cashOutline } from 'ionicons/icons'
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react'
@@ -149,7 +148,7 @@ export function UserWallet({ user }: { user: User }): ReactElement {
         }
       >
         <IonList className="wallet-list" lines="full">
-          {busy && <IonProgressBar type="indeterminate" className="wallet-progress" />}
+          {busy && <div className="wallet-progress" role="progressbar" aria-label="در حال پرداخت" />}
           <h2 className="wallet-heading"> افزایش اعتبار</h2>
           {amounts.map((amount) => (
             <IonItem key={amount} button detail={false} onClick={() => createTransaction(amount)}>
