@@ -5,11 +5,19 @@ import type { Connect, Plugin } from 'vite'
 import { domains } from './actions/index'
 import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
-import { parseForm, parseJsonObject, readBody, sendJson } from './http'
+import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
 import { serveMedia } from './media'
 import { type Handler, isReply, type PageReply, type PageRequest } from './types'
 
 const unknownAction = { result: { status: false } }
+
+// The backend's own file folders: a file missing there is missing, never the app's page.
+const filePaths = /^\/(?:media|uploads|storage)\//
+
+/** A handler the table holds itself: a name such as "constructor" or "__proto__" finds nothing. */
+function own(table: Record<string, Handler> | undefined, name: string): Handler | undefined {
+  return table && Object.hasOwn(table, name) ? table[name] : undefined
+}
 
 export function resetAll(): void {
   resetConfig()
@@ -51,7 +59,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   }
 
   if (path.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
-    if (!serveMedia(req, res, path.slice('/media/'.length))) next()
+    if (!serveMedia(req, res, path.slice('/media/'.length))) sendText(res, 'Not Found', 404)
     return
   }
 
@@ -66,6 +74,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
         return
       }
     }
+    if (filePaths.test(path)) {
+      sendText(res, 'Not Found', 404)
+      return
+    }
   }
 
   // Test-only controls, mounted in the dev and preview servers only.
@@ -75,7 +87,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     return
   }
   if (path === '/__test__/config' && req.method === 'POST') {
-    const doc = parseJsonObject(await readBody(req))
+    const doc = parseJsonObject(await readBody(req).catch(() => Buffer.alloc(0)))
     if (!doc) {
       sendJson(res, { ok: false }, 400)
       return
@@ -88,7 +100,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   const origin = `http://${req.headers.host ?? 'localhost'}`
   const page = pageHandler(path)
   if (page) {
-    const raw = await readBody(req)
+    const raw = await readBody(req).catch(() => Buffer.alloc(0))
     const body = isForm(req) ? parseForm(raw) : (parseJsonObject(raw) ?? {})
     const out = page({ method: req.method ?? 'GET', path, body, origin })
     res.statusCode = out.status ?? 200
@@ -102,7 +114,15 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     return
   }
 
-  const raw = await readBody(req)
+  let raw: Buffer
+  try {
+    raw = await readBody(req)
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error
+    res.setHeader('connection', 'close')
+    sendJson(res, unknownAction, 413)
+    return
+  }
   const form = isForm(req)
   const body: Record<string, unknown> = form ? parseForm(raw) : (parseJsonObject(raw) ?? {})
   const sub = path.slice('/api/'.length)
@@ -110,10 +130,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   if (sub === 'api') {
     const action = typeof body.action === 'string' ? body.action : ''
     const table = form ? 'form' : 'json'
-    answer(res, domains.find((d) => d[table]?.[action])?.[table]?.[action], body, origin)
+    answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body, origin)
     return
   }
-  answer(res, domains.find((d) => d.paths?.[sub])?.paths?.[sub], body, origin)
+  answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body, origin)
 }
 
 /** The handler of an area's page whose path starts with one of its prefixes. */

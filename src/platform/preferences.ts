@@ -5,6 +5,8 @@ export interface KeyValueBackend {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
+  /** Every key held. */
+  keys(): Promise<string[]>
 }
 
 const capacitorBackend: KeyValueBackend = {
@@ -16,6 +18,9 @@ const capacitorBackend: KeyValueBackend = {
   },
   async remove(key) {
     await Preferences.remove({ key })
+  },
+  async keys() {
+    return (await Preferences.keys()).keys
   },
 }
 
@@ -34,6 +39,9 @@ export function memoryBackend(
     },
     async remove(key) {
       data.delete(key)
+    },
+    async keys() {
+      return [...data.keys()]
     },
   }
 }

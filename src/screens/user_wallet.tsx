@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-} from '@ionic/react'
+import { IonBackButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react'
 import { arrowForward, cashOutline } from 'ionicons/icons'
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { kInAppBilling } from '../common/config'
