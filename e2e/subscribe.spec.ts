@@ -120,6 +120,11 @@ test('paid on the payment page: no coupon unless applied, the view closes and th
   page,
 }) => {
   const buys = recordAction(page, 'createSubscribePay')
+  const leaks: string[] = []
+  page.on('console', (message) => {
+    const text = message.text()
+    if (text.includes('tok-wallet-132') || text.includes('/transaction/')) leaks.push(text)
+  })
   await openSubscribe(page, learner(132, 0))
   await couponField(page).fill('NORV10')
   await buyButton(page).click()
@@ -134,6 +139,7 @@ test('paid on the payment page: no coupon unless applied, the view closes and th
   expect(buys.map((r) => r.postDataJSON())).toEqual([
     { action: 'createSubscribePay', coupon: '', token: 'tok-wallet-132' },
   ])
+  expect(leaks).toEqual([])
 })
 
 test('a payment page on a foreign origin over plain http is refused with the generic message', async ({

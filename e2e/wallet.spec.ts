@@ -52,7 +52,7 @@ function watchConsole(page: Page): string[] {
 async function openWallet(page: Page) {
   await seed(page, { user: learner })
   await page.goto('/wallet')
-  await expect(page.locator('.wallet-title h1')).toHaveText('کیف پول')
+  await expect(page.locator('.wallet-title ion-title')).toHaveText('کیف پول')
 }
 
 const setFault = (page: Page, target: string, fault: string | null) =>

@@ -1,4 +1,13 @@
-import { IonBackButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react'
+import {
+  IonBackButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+} from '@ionic/react'
 import { arrowForward, cashOutline } from 'ionicons/icons'
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { kInAppBilling } from '../common/config'
@@ -124,7 +133,7 @@ export function UserWallet({ user }: { user: User }): ReactElement {
       <header className="wallet-bar" style={{ height: `${barHeight}px` }}>
         <IonBackButton className="wallet-back" defaultHref="/home" text="" />
         <div className="wallet-title">
-          <h1>کیف پول</h1>
+          <IonTitle className="wallet-title-text">کیف پول</IonTitle>
           <div className="wallet-balance-row" data-testid="wallet-balance">
             <span className="wallet-balance-value">
               {Tools.getCurrecyFormatted(user.wallet ?? 0, { showSymbol: false })}
