@@ -1,5 +1,6 @@
-import { expect, type Page, type Request, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 import { resetStandIn, seed, setConfig, storedUser } from './support'
+import { isAction, recordRequests, setWalletFault, snackBar, watchConsole } from './wallet_support'
 
 // The subscription screen against the stand-in's plan: 100,000 Toman for 30 days.
 
@@ -21,17 +22,9 @@ test.afterEach(async ({ request }) => {
 
 const price = (page: Page) => page.getByTestId('subscribe-price')
 const couponField = (page: Page) => page.getByLabel('کد تخفیف')
-const snackBar = (page: Page) => page.locator('.snack-bar')
 const buyButton = (page: Page) => page.getByRole('button', { name: 'خرید اشتراک' })
 
-function recordAction(page: Page, action: string): Request[] {
-  const sent: Request[] = []
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/api') && (request.postData() ?? '').includes(`"${action}"`))
-      sent.push(request)
-  })
-  return sent
-}
+const recordAction = (page: Page, action: string) => recordRequests(page, (r) => isAction(r, action))
 
 async function openSubscribe(page: Page, user: Record<string, unknown>) {
   await seed(page, { user })
@@ -120,11 +113,7 @@ test('paid on the payment page: no coupon unless applied, the view closes and th
   page,
 }) => {
   const buys = recordAction(page, 'createSubscribePay')
-  const leaks: string[] = []
-  page.on('console', (message) => {
-    const text = message.text()
-    if (text.includes('tok-wallet-132') || text.includes('/transaction/')) leaks.push(text)
-  })
+  const leaks = watchConsole(page, 'tok-wallet-132')
   await openSubscribe(page, learner(132, 0))
   await couponField(page).fill('NORV10')
   await buyButton(page).click()
@@ -146,9 +135,7 @@ test('a payment page on a foreign origin over plain http is refused with the gen
   page,
 }) => {
   await openSubscribe(page, learner(132, 0))
-  await page.request.post('/__test__/wallet/fault', {
-    data: { target: 'createSubscribePay', fault: 'foreign' },
-  })
+  await setWalletFault(page, 'createSubscribePay', 'foreign')
   await buyButton(page).click()
   await expect(snackBar(page)).toContainText('مشکلی پیش آمده لطغا مجدد امتحان کنید')
   await expect(page.locator('.webview')).toHaveCount(0)
@@ -160,9 +147,7 @@ test('a refused purchase shows its message and keeps the coupon applied', async 
   await couponField(page).fill('NORV10')
   await page.getByRole('button', { name: 'اعمال' }).click()
   await expect(page.locator('.subscribe-coupon-applied')).toBeVisible()
-  await page.request.post('/__test__/wallet/fault', {
-    data: { target: 'createSubscribePay', fault: 'refuse' },
-  })
+  await setWalletFault(page, 'createSubscribePay', 'refuse')
   await buyButton(page).click()
   await expect(snackBar(page)).toContainText('خرید اشتراک در حال حاضر ممکن نیست')
   await expect(page.locator('.subscribe-coupon-applied')).toBeVisible()
@@ -192,7 +177,7 @@ test('a tap on the buy button during a coupon check does nothing', async ({ page
     release = resolve
   })
   await page.route('**/api/api', async (route) => {
-    if ((route.request().postData() ?? '').includes('"checkCoupon"')) await held
+    if (isAction(route.request(), 'checkCoupon')) await held
     await route.continue()
   })
   await openSubscribe(page, learner(132, 0))

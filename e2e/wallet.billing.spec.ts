@@ -1,5 +1,13 @@
-import { expect, type Page, type Request, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 import { resetStandIn, seed, storedUser } from './support'
+import {
+  walletBalance as balance,
+  walletEntry as entry,
+  isAction,
+  recordRequests,
+  setWalletFault,
+  snackBar,
+} from './wallet_support'
 
 // The wallet of a build that sells top-ups through the app store (VITE_INAPP_BILLING=true). On
 // the web the store is a fake sheet whose purchases the stand-in knows, so its checks are real.
@@ -14,25 +22,10 @@ test.afterEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-const balance = (page: Page) => page.getByTestId('wallet-balance')
-const entry = (page: Page, label: string) => page.locator('ion-item', { hasText: label })
 const store = (page: Page) => page.getByRole('dialog', { name: 'store' })
-const snackBar = (page: Page) => page.locator('.snack-bar')
-
-function recorded(page: Page, match: (request: Request) => boolean): Request[] {
-  const sent: Request[] = []
-  page.on('request', (request) => {
-    if (match(request)) sent.push(request)
-  })
-  return sent
-}
-
-const checks = (page: Page) => recorded(page, (r) => r.url().endsWith('/api/cafebazaar/check'))
-const topUps = (page: Page) =>
-  recorded(page, (r) => r.url().endsWith('/api/api') && (r.postData() ?? '').includes('"submitPayRequest"'))
-
-const setFault = (page: Page, fault: string | null) =>
-  page.request.post('/__test__/wallet/fault', { data: { target: 'cafebazaar/check', fault } })
+const checks = (page: Page) => recordRequests(page, (r) => r.url().endsWith('/api/cafebazaar/check'))
+const topUps = (page: Page) => recordRequests(page, (r) => isAction(r, 'submitPayRequest'))
+const setFault = (page: Page, fault: string | null) => setWalletFault(page, 'cafebazaar/check', fault)
 
 /** The learner's balance as the backend holds it. */
 async function serverBalance(page: Page): Promise<string> {

@@ -1,5 +1,14 @@
-import { expect, type Page, type Request, test } from '@playwright/test'
+import { expect, type Page, test } from '@playwright/test'
 import { resetStandIn, seed, storedUser } from './support'
+import {
+  walletBalance as balance,
+  walletEntry as entry,
+  isAction,
+  recordRequests,
+  setWalletFault,
+  snackBar,
+  watchConsole,
+} from './wallet_support'
 
 // The wallet with the built-in settings: top-ups paid on the service's payment page.
 
@@ -20,43 +29,15 @@ test.afterEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
-const balance = (page: Page) => page.getByTestId('wallet-balance')
-const entry = (page: Page, label: string) => page.locator('ion-item', { hasText: label })
 const paymentView = (page: Page) => page.getByRole('dialog', { name: 'افزایش اعتبار' })
 const paymentFrame = (page: Page) => page.frameLocator('.webview iframe')
-const snackBar = (page: Page) => page.locator('.snack-bar')
-
-function isTopUp(request: Request): boolean {
-  return request.url().endsWith('/api/api') && (request.postData() ?? '').includes('"submitPayRequest"')
-}
-
-/** Every top-up request the page sends, in order. */
-function recordTopUps(page: Page): Request[] {
-  const sent: Request[] = []
-  page.on('request', (request) => {
-    if (isTopUp(request)) sent.push(request)
-  })
-  return sent
-}
-
-/** Fails the test when anything printed carries the session token or a payment page address. */
-function watchConsole(page: Page): string[] {
-  const leaks: string[] = []
-  page.on('console', (message) => {
-    const text = message.text()
-    if (text.includes('tok-wallet-130') || text.includes('/transaction/')) leaks.push(text)
-  })
-  return leaks
-}
+const recordTopUps = (page: Page) => recordRequests(page, (r) => isAction(r, 'submitPayRequest'))
 
 async function openWallet(page: Page) {
   await seed(page, { user: learner })
   await page.goto('/wallet')
   await expect(page.locator('.wallet-title ion-title')).toHaveText('کیف پول')
 }
-
-const setFault = (page: Page, target: string, fault: string | null) =>
-  page.request.post('/__test__/wallet/fault', { data: { target, fault } })
 
 test('without a signed-in learner the wallet shows the sign-in screen', async ({ page }) => {
   await seed(page, {})
@@ -171,7 +152,7 @@ test('a tap outside the custom amount dialog or back closes it and sends nothing
 test('paid on the payment page: the view closes by itself and the balance shows the credit', async ({
   page,
 }) => {
-  const leaks = watchConsole(page)
+  const leaks = watchConsole(page, 'tok-wallet-130')
   await openWallet(page)
   await entry(page, 'افزایش 50,000 تومان').click()
   await expect(paymentView(page).locator('.webview-bar')).toContainText('افزایش اعتبار')
@@ -210,12 +191,12 @@ test('browser back leaves the payment page once, and the wallet stays', async ({
 
 test('a payment page that fails to load offers to try again', async ({ page }) => {
   await openWallet(page)
-  await setFault(page, 'transaction', '500')
+  await setWalletFault(page, 'transaction', '500')
   await entry(page, 'افزایش 50,000 تومان').click()
   const failure = paymentView(page).getByRole('alert')
   await expect(failure).toContainText('صفحه پرداخت بارگذاری نشد')
   await page.screenshot({ path: 'reports/screenshots/wallet_payment_failed.png' })
-  await setFault(page, 'transaction', null)
+  await setWalletFault(page, 'transaction', null)
   await failure.getByRole('button', { name: 'تلاش مجدد' }).click()
   await paymentFrame(page).getByRole('button', { name: 'pay' }).click()
   await expect(paymentView(page)).toHaveCount(0)
@@ -247,7 +228,7 @@ test('a double tap sends one request, and the progress bar shows while it runs',
     release = resolve
   })
   await page.route('**/api/api', async (route) => {
-    if (isTopUp(route.request())) await held
+    if (isAction(route.request(), 'submitPayRequest')) await held
     await route.continue()
   })
   await openWallet(page)
@@ -270,12 +251,12 @@ test.describe('a top-up the backend does not open', () => {
   for (const fault of ['no-id', 'refuse', '500']) {
     test(`${fault}: the generic message, no payment page, the entries usable again`, async ({ page }) => {
       await openWallet(page)
-      await setFault(page, 'submitPayRequest', fault)
+      await setWalletFault(page, 'submitPayRequest', fault)
       await entry(page, 'افزایش 50,000 تومان').click()
       await expect(snackBar(page)).toContainText('مشکلی پیش آمده لطغا مجدد امتحان کنید')
       await expect(snackBar(page)).toContainText('بستن')
       await expect(paymentView(page)).toHaveCount(0)
-      await setFault(page, 'submitPayRequest', null)
+      await setWalletFault(page, 'submitPayRequest', null)
       await entry(page, 'افزایش 50,000 تومان').click()
       await expect(paymentView(page)).toBeVisible()
     })
