@@ -264,31 +264,26 @@ function resultPage({ path }: PageRequest): PageReply {
 
 // #region test controls
 
-const jsonReply = (value: unknown, status = 200): PageReply => ({
-  status,
-  headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' },
-  body: JSON.stringify(value),
-})
+const refused = (): Reply => ({ status: 400, body: { ok: false } })
 
-/** POST {"target", "fault"}: sets a fault of `target`; a missing or null fault clears it. */
-function setFault({ method, body }: PageRequest): PageReply {
+/** {"target", "fault"}: sets a fault of `target`; a missing or null fault clears it. */
+function setFault(body: Record<string, unknown>): Reply | { ok: true } {
   const target = text(body.target)
   const fault = body.fault
-  if (method !== 'POST' || !kFaults[target]) return jsonReply({ ok: false }, 400)
+  if (!kFaults[target]) return refused()
   if (fault === undefined || fault === null) faults.delete(target)
   else if (typeof fault === 'string' && kFaults[target]?.includes(fault)) faults.set(target, fault)
-  else return jsonReply({ ok: false }, 400)
-  return jsonReply({ ok: true })
+  else return refused()
+  return { ok: true }
 }
 
-/** POST {"productId", "purchaseToken", "payload"}: the test store's record of a purchase. */
-function registerPurchase({ method, body }: PageRequest): PageReply {
+/** {"productId", "purchaseToken", "payload"}: the test store's record of a purchase. */
+function registerPurchase(body: Record<string, unknown>): Reply | { ok: true } {
   const productId = text(body.productId)
   const purchaseToken = text(body.purchaseToken)
-  if (method !== 'POST' || productId === '' || purchaseToken === '' || purchases.has(purchaseToken))
-    return jsonReply({ ok: false }, 400)
+  if (productId === '' || purchaseToken === '' || purchases.has(purchaseToken)) return refused()
   purchases.set(purchaseToken, { productId, payload: text(body.payload) })
-  return jsonReply({ ok: true })
+  return { ok: true }
 }
 
 // #endregion test controls
@@ -305,8 +300,10 @@ export const wallet: Domain = {
   pages: {
     '/transaction/': transactionPage,
     '/result/': resultPage,
-    '/__test__/wallet/fault': setFault,
-    '/__test__/store/purchases': registerPurchase,
+  },
+  seams: {
+    'wallet/fault': ({ body }) => setFault(body),
+    'store/purchases': ({ body }) => registerPurchase(body),
   },
   reset,
 }
