@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { webRoot } from '../common/config'
 import type { UserModel } from '../models/user_model'
@@ -101,6 +101,7 @@ describe('the payment view', () => {
     await settle()
     expect(onClose).not.toHaveBeenCalled()
     act(() => syncs[0]?.fail())
+    await waitFor(() => expect(onClose).toHaveBeenCalled())
     await settle()
     expect(onClose.mock.calls).toEqual([['success']])
   })
@@ -118,6 +119,7 @@ describe('the payment view', () => {
       events.address(`${webRoot}/result/mobile/0`)
       events.address(`${webRoot}/result/mobile/1`)
     })
+    await waitFor(() => expect(onClose).toHaveBeenCalled())
     await settle()
     expect(onClose.mock.calls).toEqual([['error']])
     expect(syncs).toHaveLength(0)
@@ -127,6 +129,7 @@ describe('the payment view', () => {
     const { onClose } = setUp()
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }))
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }))
+    await waitFor(() => expect(onClose).toHaveBeenCalled())
     await settle()
     expect(onClose.mock.calls).toEqual([[undefined]])
   })
@@ -136,6 +139,7 @@ describe('the payment view', () => {
     await act(async () => {
       window.history.back()
     })
+    await waitFor(() => expect(onClose).toHaveBeenCalled())
     await settle()
     expect(onClose.mock.calls).toEqual([[undefined]])
   })
@@ -151,7 +155,7 @@ describe('the payment view', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument()
     act(() => page.last().events.failed())
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }))
-    await settle()
+    await waitFor(() => expect(onClose).toHaveBeenCalled())
     expect(onClose.mock.calls).toEqual([[undefined]])
   })
 
@@ -175,7 +179,7 @@ describe('the payment view', () => {
   it("the platform's own close closes it without a value", async () => {
     const { onClose } = setUp()
     act(() => page.last().events.closed())
-    await settle()
+    await waitFor(() => expect(onClose).toHaveBeenCalled())
     expect(onClose.mock.calls).toEqual([[undefined]])
   })
 })
