@@ -17,13 +17,17 @@ export function resetAll(): void {
   for (const d of domains) d.reset?.()
 }
 
-function answer(res: ServerResponse, handler: Handler | undefined, body: Record<string, unknown>): void {
+async function answer(
+  res: ServerResponse,
+  handler: Handler | undefined,
+  body: Record<string, unknown>,
+): Promise<void> {
   if (!handler) {
     sendJson(res, unknownAction)
     return
   }
   try {
-    const out = handler({ body })
+    const out = await handler({ body })
     if (isReply(out)) sendJson(res, out.body, out.status ?? 200)
     else sendJson(res, out)
   } catch (error) {
@@ -79,6 +83,14 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     sendJson(res, { ok: true })
     return
   }
+  if (path.startsWith('/__test__/') && req.method === 'POST') {
+    const name = path.slice('/__test__/'.length)
+    const control = domains.map((d) => d.test).find((t) => t && Object.hasOwn(t, name))?.[name]
+    if (control) {
+      await answer(res, control, parseJsonObject(await readBody(req)) ?? {})
+      return
+    }
+  }
 
   if (!path.startsWith('/api/') || req.method !== 'POST') {
     next()
@@ -93,10 +105,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   if (sub === 'api') {
     const action = typeof body.action === 'string' ? body.action : ''
     const table = form ? 'form' : 'json'
-    answer(res, domains.find((d) => d[table]?.[action])?.[table]?.[action], body)
+    await answer(res, domains.find((d) => d[table]?.[action])?.[table]?.[action], body)
     return
   }
-  answer(res, domains.find((d) => d.paths?.[sub])?.paths?.[sub], body)
+  await answer(res, domains.find((d) => d.paths?.[sub])?.paths?.[sub], body)
 }
 
 /** The stand-in as a plain Node server (tests). */

@@ -9,6 +9,7 @@ export interface ActionContext {
   body: Record<string, unknown>
 }
 
+/** A handler may answer later, through a promise. */
 export type Handler = (ctx: ActionContext) => Reply | unknown
 
 /** One area of the stand-in: its actions by transport and how it returns to its seeded state. */
@@ -21,6 +22,8 @@ export interface Domain {
   paths?: Record<string, Handler>
   /** Files this area serves on GET (e.g. uploaded pictures), by path. */
   serve?: (path: string) => { contentType: string; body: Buffer } | undefined
+  /** Test-only controls, POST /__test__/<name> with a JSON body (dev and preview servers only). */
+  test?: Record<string, Handler>
   reset?: () => void
 }
 

@@ -7,6 +7,7 @@ import exams from '../fixtures/content/exams.json' with { type: 'json' }
 import { persianDate, plainDate } from '../persian_date'
 import { type Domain, ok, type Reply, refuse } from '../types'
 import { avatarSvg, coverSvg, svgType } from './content_pictures'
+import { type ExamFixture, examSwitches, moreExams, moreOwned, moreResults, recordSubmission } from './exams'
 
 type Body = Record<string, unknown>
 type Json = Record<string, unknown>
@@ -16,7 +17,8 @@ type Json = Record<string, unknown>
 type Package = (typeof catalogue.packages)[number]
 type Lesson = Package['videos'][number]
 type VipClass = (typeof catalogue.classes)[number]
-type Exam = (typeof exams.exams)[number]
+type Exam = ExamFixture
+const examList: Exam[] = [...exams.exams, ...moreExams]
 
 interface Video extends Lesson {
   pkg: Package
@@ -33,7 +35,7 @@ const videos = new Map<number, Video>(
   catalogue.packages.flatMap((pkg) => pkg.videos.map((v, i) => [v.id, { ...v, pkg, row: i + 1 }] as const)),
 )
 const classes = new Map(catalogue.classes.map((c) => [c.id, c]))
-const examsById = new Map(exams.exams.map((e) => [e.id, e]))
+const examsById = new Map(examList.map((e) => [e.id, e]))
 
 /** The one lesson recording that every video and session streams. */
 const kLessonMedia = 'media/lesson.mp4'
@@ -98,11 +100,11 @@ const now = () => Math.floor(Date.now() / 1000)
 
 function seed(): State {
   let nextId = 900_000
-  for (const o of exams.owned) {
+  for (const o of [...exams.owned, ...moreOwned]) {
     const learner = allLearners().find((l) => l.id === o.learnerId)
     if (learner) grant(learner, o.type as ItemType, o.id)
   }
-  const results = exams.results.map((r) => ({ id: nextId++, ...r }))
+  const results = [...exams.results, ...moreResults].map((r) => ({ id: nextId++, ...r }))
   const comments: Comment[] = community.reviews.map((r) => ({ ...r }))
   const tickets: Ticket[] = community.tickets.map((t) => ({
     id: t.id,
@@ -572,7 +574,7 @@ function getZodovu(body: Body): Reply {
   const title = filterText(body.title)
   if (!paged || gradeId === BAD || id === BAD || title === BAD) return refuse()
   const learner = learnerByToken(body.token)
-  const list = exams.exams.filter(
+  const list = examList.filter(
     (e) =>
       (gradeId === undefined || e.gradeId === gradeId) &&
       (id === undefined || e.id === id) &&
@@ -591,7 +593,7 @@ function getMyZodovu(body: Body): Reply {
   const learner = learnerByToken(body.token)
   const paged = paging(body, 12)
   if (!learner || !paged) return refuse()
-  const list = exams.exams.filter((e) => owns(learner, 'zodovu', e.id))
+  const list = examList.filter((e) => owns(learner, 'zodovu', e.id))
   return ok(
     withCount(
       { zodovu: pageOf(list, paged).map((e) => examJson(e, learner)) },
@@ -616,7 +618,11 @@ function getQuestion(body: Body): Reply {
   return ok({ question: found.exam.questions.map((q) => questionJson(found.exam, q)) })
 }
 
-function saveQuestion(body: Body): Reply {
+async function saveQuestion(body: Body): Promise<Reply> {
+  const refused = recordSubmission(body)
+  const { saveDelayMs } = examSwitches()
+  if (saveDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, saveDelayMs))
+  if (refused) return refuse()
   const found = takeable(body)
   const correct = int(body.a_t)
   const wrong = int(body.a_f)
@@ -673,7 +679,10 @@ function getBestRankByGradeId(body: Body): Reply {
     icon: r.icon,
   }))
   return ok({
-    bestrank: { rankList: rows.slice(0, 10), rankMe: rows.find((r) => r.id === learner.id) ?? null },
+    bestrank: {
+      rankList: rows.slice(0, 12),
+      ...(examSwitches().rankMe ? { rankMe: rows.find((r) => r.id === learner.id) ?? null } : {}),
+    },
   })
 }
 
