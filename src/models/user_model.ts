@@ -10,6 +10,7 @@ import * as reviews from './review_operations'
 import type { UserTicket, UserTicketConversation } from './ticket'
 import * as tickets from './ticket_operations'
 import { kVendroStore, User } from './user'
+import { removeAllKeptExams } from './zodovu_kept'
 
 /** The learner's session: the signed-in user, kept in the document store across starts. */
 type Fail = (text: string) => void
@@ -118,6 +119,11 @@ export class UserModel extends ChangeNotifier {
           }
         }
       }
+    } catch (error) {
+      errors.push(error)
+    }
+    try {
+      await removeAllKeptExams()
     } catch (error) {
       errors.push(error)
     }

@@ -5,6 +5,8 @@ export interface KeyValueBackend {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
+  /** Every key in the store. */
+  keys(): Promise<string[]>
 }
 
 const capacitorBackend: KeyValueBackend = {
@@ -16,6 +18,9 @@ const capacitorBackend: KeyValueBackend = {
   },
   async remove(key) {
     await Preferences.remove({ key })
+  },
+  async keys() {
+    return (await Preferences.keys()).keys
   },
 }
 
@@ -34,6 +39,9 @@ export function memoryBackend(
     },
     async remove(key) {
       data.delete(key)
+    },
+    async keys() {
+      return [...data.keys()]
     },
   }
 }
@@ -81,5 +89,8 @@ export const SharedPreferences = {
   },
   async remove(key: string): Promise<void> {
     await backend.remove(key)
+  },
+  async keys(): Promise<string[]> {
+    return backend.keys()
   },
 }
