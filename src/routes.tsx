@@ -181,7 +181,14 @@ export const pushedRoutes: readonly NamedRoute[] = [
   { path: '/detail_package', screen: 'DetailPackage', element: interim('پکیج') },
   { path: '/detail_package_vip', screen: 'DetailPackageVip', element: interim('کلاس ویژه') },
   { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
-  { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
+  {
+    path: '/play_zodovu',
+    screen: 'ZodovuPlayScreen',
+    element: screen(
+      () => import('./screens/detail_zodovu/play_zodovu'),
+      (m) => m.PlayZodovuRoute,
+    ),
+  },
   { path: '/video_player', screen: 'VideoPlayerScreen', element: interim('پخش ویدئو') },
   { path: '/packages', screen: 'PackagesPage', element: interim('پکیج ها') },
   { path: '/blog_detail', screen: 'BlogDetail', element: interim('وبلاگ') },

@@ -92,6 +92,7 @@ export class ZodovuPlayModel extends ChangeNotifier {
   private keptAnswers = false
   private autoSent = false
   private disposed = false
+  private started = false
   private writes: Promise<void> = Promise.resolve()
   private startedAt = 0
 
@@ -123,8 +124,10 @@ export class ZodovuPlayModel extends ChangeNotifier {
     )
   }
 
-  /** Loads the questions; in exam mode first reads what was kept of an earlier opening. */
+  /** Loads the questions, once; in exam mode first reads what was kept of an earlier opening. */
   async start(): Promise<void> {
+    if (this.started) return
+    this.started = true
     if (!this.answerSheet && (this.duration === undefined || this.key === undefined)) {
       this.loading = false
       this.unstartable = true
@@ -261,5 +264,10 @@ export class ZodovuPlayModel extends ChangeNotifier {
   /** The screen is gone: replies that come later change nothing but the exam record. */
   dispose(): void {
     this.disposed = true
+  }
+
+  /** The screen shows again (a view mounted anew keeps its sitting). */
+  attach(): void {
+    this.disposed = false
   }
 }
