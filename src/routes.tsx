@@ -180,7 +180,14 @@ export const pushedRoutes: readonly NamedRoute[] = [
   { path: '/detail', screen: 'Detail', element: interim('ویدئو') },
   { path: '/detail_package', screen: 'DetailPackage', element: interim('پکیج') },
   { path: '/detail_package_vip', screen: 'DetailPackageVip', element: interim('کلاس ویژه') },
-  { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
+  {
+    path: '/detail_zodovu',
+    screen: 'DetailZodovu',
+    element: screen(
+      () => import('./screens/detail_zodovu/detail_zodovu'),
+      (m) => m.DetailZodovuRoute,
+    ),
+  },
   {
     path: '/play_zodovu',
     screen: 'ZodovuPlayScreen',

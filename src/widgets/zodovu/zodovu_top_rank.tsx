@@ -8,7 +8,7 @@ import { useRootModels } from '../../state/app_state'
 import { LoadFailure } from './load_failure'
 import './zodovu_top_rank.css'
 
-const kPlaceholders = 10
+const kPlaceholders = Array.from({ length: 10 }, (_, i) => `placeholder-${i}`)
 
 /** The learner's own rank card, then the best learners of the grade as the backend ranks them. */
 export function ZodovuTopRank({ user }: { user: User }): ReactElement {
@@ -39,8 +39,8 @@ export function ZodovuTopRank({ user }: { user: User }): ReactElement {
   if (!ranking) {
     return (
       <div className="zodovu-ranks" aria-busy="true">
-        {Array.from({ length: kPlaceholders }, (_, i) => (
-          <ZodovuRankCard key={i} isEmpty />
+        {kPlaceholders.map((key) => (
+          <ZodovuRankCard key={key} isEmpty />
         ))}
       </div>
     )
