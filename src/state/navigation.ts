@@ -63,10 +63,19 @@ export function usePushRoute(): (path: string, args?: unknown) => void {
   )
 }
 
-/** What the current route was opened with, the very object the opener gave; none after a reload. */
+/**
+ * What the current route was opened with, the very object the opener gave; none after a reload.
+ * A page drawn again while another address is shown (as the router does while the page leaves)
+ * keeps what it was opened with.
+ */
 export function useRouteArgs<T>(): T | undefined {
-  const key = argsKeyOf(useLocation().state)
-  return key === undefined ? undefined : (routeArgs.get(key) as T | undefined)
+  const location = useLocation()
+  const [ownPath] = useState(location.pathname)
+  const last = useRef<T | undefined>(undefined)
+  if (location.pathname !== ownPath) return last.current
+  const key = argsKeyOf(location.state)
+  last.current = key === undefined ? undefined : (routeArgs.get(key) as T | undefined)
+  return last.current
 }
 
 /** What a back step writes into the state of the history entry it owns. */

@@ -10,7 +10,7 @@ import {
   useIonRouter,
 } from '@ionic/react'
 import { arrowBackSharp, arrowDown } from 'ionicons/icons'
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react'
+import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { Tools } from '../../common/tools'
 import { printDuration, questionKey, ZodovuPlayModel } from '../../models/zodovu_play_model'
 import { kGenericErrorMessage } from '../../services/errors'
@@ -28,7 +28,23 @@ import './play_zodovu.css'
 
 /** "/play_zodovu", opened by the exam's detail screen with the exam record it shows. */
 export function PlayZodovuRoute(): ReactElement {
-  return <WithRouteArgs<PlayZodovuArgs>>{(args) => <ZodovuPlayScreen {...args} />}</WithRouteArgs>
+  return (
+    <WithRouteArgs<PlayZodovuArgs>>
+      {(args) => <ZodovuPlayScreen {...args} opening={openingKey(args)} />}
+    </WithRouteArgs>
+  )
+}
+
+const openings = new WeakMap<PlayZodovuArgs, number>()
+let openingCount = 0
+
+function openingKey(args: PlayZodovuArgs): number {
+  let key = openings.get(args)
+  if (key === undefined) {
+    key = ++openingCount
+    openings.set(args, key)
+  }
+  return key
 }
 
 /** How often the clock is looked at; the time itself comes from the deadline. */
@@ -37,16 +53,33 @@ const kClockStepMs = 250
 /**
  * Takes a bought exam against the clock, or, with `isAnswerSheet`, shows the finished exam with
  * its correct options and explanations. A successful submission stores the result in the exam
- * record and closes the screen.
+ * record and closes the screen. `opening` tells openings apart: each is a sitting of its own,
+ * inside the one page that the router keeps for the address.
  */
-export function ZodovuPlayScreen({ exam, user, isAnswerSheet }: PlayZodovuArgs): ReactElement {
+export function ZodovuPlayScreen({
+  opening = 0,
+  ...args
+}: PlayZodovuArgs & { opening?: number }): ReactElement {
+  const pageRef = useRef<HTMLElement | null>(null)
+  return (
+    <IonPage ref={pageRef} className="play-zodovu">
+      <Sitting key={opening} {...args} pageRef={pageRef} />
+    </IonPage>
+  )
+}
+
+function Sitting({
+  exam,
+  user,
+  isAnswerSheet,
+  pageRef,
+}: PlayZodovuArgs & { pageRef: RefObject<HTMLElement | null> }): ReactElement {
   const { zodovuModel } = useRootModels()
   const [model] = useState(() => new ZodovuPlayModel(exam, user, isAnswerSheet, zodovuModel))
   useModel(model)
   const router = useIonRouter()
   const replaceRoute = useReplaceRoute()
   const snackBar = useFailureSnackBar()
-  const pageRef = useRef<HTMLElement | null>(null)
   const contentRef = useRef<HTMLIonContentElement>(null)
   const [dialogOpen, setDialogOpen] = useState(false)
   const closing = useRef(false)
@@ -86,9 +119,23 @@ export function ZodovuPlayScreen({ exam, user, isAnswerSheet }: PlayZodovuArgs):
   }, [router, replaceRoute])
 
   const onBackRef = useRef<() => void>(() => {})
-  const getRoot = useCallback(() => pageRef.current, [])
-  const step = useBackStep({ active: examMode, onBack: () => onBackRef.current(), root: getRoot })
-  const { enter, leave } = step
+  const getRoot = useCallback(() => pageRef.current, [pageRef])
+  // The browser's back comes through the step's own history entry; the phone's back button is
+  // answered here, so that the entry stays for the next back of either kind.
+  const { enter, leave } = useBackStep({ active: false, onBack: () => onBackRef.current() })
+  useEffect(() => {
+    if (!examMode) return
+    const onBackButton = (event: Event) => {
+      const page = getRoot()
+      if (page && typeof page.checkVisibility === 'function' && !page.checkVisibility()) return
+      ;(event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+        10,
+        () => onBackRef.current(),
+      )
+    }
+    document.addEventListener('ionBackButton', onBackButton)
+    return () => document.removeEventListener('ionBackButton', onBackButton)
+  }, [examMode, getRoot])
 
   const leaveScreen = useCallback(() => {
     if (closing.current) return
@@ -139,7 +186,7 @@ export function ZodovuPlayScreen({ exam, user, isAnswerSheet }: PlayZodovuArgs):
   const locked = !model.answering
 
   return (
-    <IonPage ref={pageRef} className="play-zodovu">
+    <>
       <IonHeader>
         <IonToolbar color="primary" className="on-primary">
           {(isAnswerSheet || failed) && (
@@ -189,7 +236,8 @@ export function ZodovuPlayScreen({ exam, user, isAnswerSheet }: PlayZodovuArgs):
         )}
         <BusyLayer busy={model.sending} />
         {showRow && (
-          <div slot="fixed" className="play-zodovu-row">
+          // Lifted above a showing snack bar, as a floating button is.
+          <div slot="fixed" className={snackBar.element ? 'play-zodovu-row lifted' : 'play-zodovu-row'}>
             {examMode && (
               <button type="button" className="play-zodovu-submit" onClick={endZodovu}>
                 ثبت آزمون
@@ -213,7 +261,7 @@ export function ZodovuPlayScreen({ exam, user, isAnswerSheet }: PlayZodovuArgs):
         <DialogEndZodovu onClose={onDialogClose} canGoOn={!model.timeUp} canLeave={model.failedOnce} />
       )}
       {snackBar.element}
-    </IonPage>
+    </>
   )
 }
 
