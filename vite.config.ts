@@ -33,13 +33,24 @@ export default defineConfig({
         runtimeCaching: [
           {
             // Network pictures: cache first, so lists and avatars load once and show offline.
+            // These functions are copied into the worker as text: they may name nothing of
+            // this file, only their own arguments and literals.
             urlPattern: ({ request, url }) =>
-              request.destination === 'image' && !backendPaths.slice(0, 4).some((p) => p.test(url.pathname)),
+              request.destination === 'image' &&
+              !/^\/(?:api|transaction|result|__test__)\//.test(url.pathname),
             handler: 'CacheFirst',
             options: {
               cacheName: 'images',
               expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 60 * 60 },
-              cacheableResponse: { statuses: [0, 200] },
+              // Only a reply that is readable and says it is a picture: never a page, an error
+              // or an opaque reply whose type cannot be told.
+              cacheableResponse: { statuses: [200] },
+              plugins: [
+                {
+                  cacheWillUpdate: async ({ response }) =>
+                    /^image\//i.test(response.headers.get('content-type') ?? '') ? response : null,
+                },
+              ],
             },
           },
         ],

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { pictureWidth } from './support'
 
 test('the stand-in pages the packages of grade 12 and its pictures render in the browser', async ({
   page,
@@ -26,27 +27,14 @@ test('the stand-in pages the packages of grade 12 and its pictures render in the
   expect(second.length).toBeLessThan(12)
 
   await page.goto('/')
-  const sizes = await page.evaluate(
-    (paths) =>
-      Promise.all(
-        paths.map(
-          (path) =>
-            new Promise<number>((resolve) => {
-              const img = new Image()
-              img.onload = () => resolve(img.naturalWidth)
-              img.onerror = () => resolve(-1)
-              img.src = `/${path}`
-            }),
-        ),
-      ),
-    [
-      first[0]?.lesson_image_path ?? '',
-      'storage/thumbs/video-10101.svg',
-      'storage/thumbs/class-302.svg',
-      'storage/thumbs/zodovu-401.svg',
-      'storage/blog/blog-1.svg',
-      'storage/avatars/teacher-41.svg',
-    ],
-  )
+  const paths = [
+    first[0]?.lesson_image_path ?? '',
+    'storage/thumbs/video-10101.svg',
+    'storage/thumbs/class-302.svg',
+    'storage/thumbs/zodovu-401.svg',
+    'storage/blog/blog-1.svg',
+    'storage/avatars/teacher-41.svg',
+  ]
+  const sizes = await Promise.all(paths.map((path) => pictureWidth(page, `/${path}`)))
   expect(sizes).toEqual([640, 640, 640, 640, 640, 128])
 })

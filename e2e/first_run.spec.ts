@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, type Route, test } from '@playwright/test'
-import { resetStandIn, seed } from './support'
+import { openTabBarWithoutUser, resetStandIn, seed } from './support'
 
 test.afterEach(async ({ request }) => {
   await resetStandIn(request)
@@ -277,7 +277,7 @@ test.describe('sign-in', () => {
   })
 
   test('signing in on the account tab builds a new tab bar on its first tab', async ({ page }) => {
-    await page.goto('/home')
+    await openTabBarWithoutUser(page)
     await tabBar(page).locator('button.tab').nth(4).click()
     const form = page.locator('.tab-page[data-tab="4"] .login-form')
     await form.getByLabel('شماره تلفن همراه').fill('09120000001')

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test'
-import { resetStandIn, seed, setConfig, storedUser } from './support'
+import { openTabBarWithoutUser, pageOpacity, resetStandIn, seed, setConfig, storedUser } from './support'
 
 test.afterEach(async ({ request }) => {
   await resetStandIn(request)
@@ -98,8 +98,7 @@ test.describe('tab bar and drawer', () => {
   })
 
   test('without a user the drawer has no header and no wallet', async ({ page }) => {
-    await seed(page, {})
-    await page.goto('/home')
+    await openTabBarWithoutUser(page)
     await openDrawer(page)
     const drawer = page.locator('ion-menu.drawer')
     await expect(drawer.locator('.drawer-name')).toHaveCount(0)
@@ -190,7 +189,8 @@ test.describe('tab bar and drawer', () => {
 
   test('the gradient runs through the configured colours, top to bottom', async ({ page, request }) => {
     await setConfig(request, (doc) => {
-      doc.Setting.GradientColor = ['#ff0000', '#00ff00', '#0000ff']
+      // A colour of three digits is unreadable and left out.
+      doc.Setting.GradientColor = ['#ff0000', '#abc', '#00ff00', '#0000ff']
     })
     await seed(page, { user: storedUser() })
     await page.goto('/home')
@@ -218,6 +218,7 @@ test.describe('update notice', () => {
     await page.clock.install()
     await setConfig(request, (doc) => {
       doc.Setting.App.VersionCode = 2
+      doc.Setting.App.LinkCafebazaar = 'https://cafebazaar.ir/app/com.norvex.app.zodovu'
     })
     await seed(page, { user: storedUser() })
     await page.goto('/home')
@@ -231,9 +232,25 @@ test.describe('update notice', () => {
     await expect(notice).toHaveCount(0)
   })
 
+  test('the web build offers only the links a browser can open', async ({ page, request, context }) => {
+    await setConfig(request, (doc) => {
+      doc.Setting.App.VersionCode = 2
+    })
+    await seed(page, { user: storedUser() })
+    await page.goto('/home')
+    const notice = page.getByRole('alert', { name: 'نسخه جدید برنامه !' })
+    // The configured Cafe Bazaar link uses the store's own scheme, which would open an empty tab.
+    await expect(notice.locator('button')).toHaveText(['پلی استور', 'مستقیم', 'الان نه!'])
+    await context.route('https://norvexa.example/**', (route) => route.fulfill({ body: 'apk' }))
+    const opened = context.waitForEvent('request', (r) => r.url().startsWith('https://norvexa.example/'))
+    await notice.getByRole('button', { name: 'مستقیم' }).click()
+    expect((await opened).url()).toBe('https://norvexa.example/download/norvexa.apk')
+  })
+
   test('"الان نه!" dismisses it; a missing link leaves its button out', async ({ page, request }) => {
     await setConfig(request, (doc) => {
       doc.Setting.App.VersionCode = 2
+      doc.Setting.App.LinkCafebazaar = 'https://cafebazaar.ir/app/com.norvex.app.zodovu'
       delete doc.Setting.App.LinkPlayStore
     })
     await seed(page, { user: storedUser() })
@@ -314,6 +331,45 @@ test.describe('named routes', () => {
       await page.goto(path)
       await expect(page.locator('ion-title').filter({ hasText: 'ورود به حساب' }).first(), path).toBeVisible()
       await expect(page).toHaveURL(new RegExp(`${path}$`))
+      await expect.poll(() => pageOpacity(page, '.login-form'), path).toBe('1')
     }
+  })
+
+  test('the gated account and exam tabs show sign-in as a gated route does', async ({ page }) => {
+    await openTabBarWithoutUser(page)
+    for (const tab of [4, 3]) {
+      await tabButton(page, tab).click()
+      const form = page.locator(`.tab-page[data-tab="${tab}"] .login-form`)
+      await expect(form).toBeVisible()
+      await expect.poll(() => pageOpacity(page, `.tab-page[data-tab="${tab}"] .login-form`)).toBe('1')
+      await expect(form.getByRole('button', { name: 'ورود', exact: true })).toBeInViewport()
+    }
+    await page.screenshot({ path: 'reports/screenshots/tab-sign-in.png' })
+  })
+
+  test('a start at a tab-bar path with nobody stored shows sign-in, as the splash would', async ({
+    page,
+  }) => {
+    await seed(page, {})
+    for (const path of ['/home', '/home/', '/no_such_route']) {
+      await page.goto(path)
+      await expect(page, path).toHaveURL(/\/login$/)
+      await expect(page.locator('.login-form'), path).toBeVisible()
+      await expect(tabBar(page), path).toHaveCount(0)
+    }
+    // Onboarding, the terms, the about page and sign-in itself still open directly.
+    const direct: [string, string][] = [
+      ['/terms', 'حفظ حریم شخصی'],
+      ['/about_us', 'درباره ما'],
+      ['/login', 'ورود به حساب'],
+    ]
+    for (const [path, title] of direct) {
+      await page.goto(path)
+      await expect(page.locator('ion-title').filter({ hasText: title }).first(), path).toBeVisible()
+      await expect(page).toHaveURL(new RegExp(`${path}$`))
+    }
+    await page.goto('/onboardscreen')
+    await expect(page.locator('.onboard-slider')).toBeVisible()
+    await expect(page).toHaveURL(/\/onboardscreen$/)
   })
 })

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import { type APIRequestContext, expect, type Page } from '@playwright/test'
 
 /** The stored form of a signed-in learner, as the session model writes it. */
 export function storedUser(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -70,6 +70,43 @@ export async function setConfig(request: APIRequestContext, patch: (doc: ConfigD
 
 export async function resetStandIn(request: APIRequestContext): Promise<void> {
   await request.post('/__test__/reset')
+}
+
+/**
+ * The tab bar with nobody signed in. A start at "/home" would show sign-in, so this opens the
+ * terms (which open directly) and takes their back arrow home.
+ */
+export async function openTabBarWithoutUser(page: Page): Promise<void> {
+  await seed(page, {})
+  await page.goto('/terms')
+  await page.locator('ion-back-button').click()
+  await expect(page).toHaveURL(/\/home$/)
+  await expect(page.locator('nav.tab-bar')).toBeVisible()
+}
+
+/** The opacity of the page that holds `selector`: a page the router never showed stays at 0. */
+export function pageOpacity(page: Page, selector: string): Promise<string | undefined> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const holder = el.closest('.ion-page')
+      return holder ? getComputedStyle(holder).opacity : undefined
+    })
+}
+
+/** Loads a picture in the page: its natural width, or -1 when it does not load as a picture. */
+export function pictureWidth(page: Page, src: string): Promise<number> {
+  return page.evaluate(
+    (address) =>
+      new Promise<number>((resolve) => {
+        const img = new Image()
+        img.onload = () => resolve(img.naturalWidth)
+        img.onerror = () => resolve(-1)
+        img.src = address
+      }),
+    src,
+  )
 }
 
 const kExamLearners: Record<

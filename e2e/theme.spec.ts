@@ -56,15 +56,22 @@ test('night mode puts the dark theme on the page and keeps the main colour', asy
   })
 })
 
-test('without a readable main colour the theme keeps its own primary', async ({ page, request }) => {
-  await setConfig(request, (doc) => {
-    doc.Setting.MainColor = 12
+for (const mainColor of [12, '#abc', 'abcd']) {
+  test(`without a readable main colour (${JSON.stringify(mainColor)}) the theme keeps its own primary`, async ({
+    page,
+    request,
+  }) => {
+    await setConfig(request, (doc) => {
+      doc.Setting.MainColor = mainColor
+    })
+    await seed(page, { user: storedUser() })
+    await page.goto('/terms')
+    await expect(page.locator('ion-title').first()).toBeVisible()
+    expect((await rootColours(page)).primary).toBe('#3f51b5')
+    // The app bar stands in an opaque colour.
+    await expect(page.locator('ion-toolbar').first()).toHaveCSS('--ion-color-base', /#3f51b5/i)
   })
-  await seed(page, { user: storedUser() })
-  await page.goto('/terms')
-  await expect(page.locator('ion-title').first()).toBeVisible()
-  expect((await rootColours(page)).primary).toBe('#3f51b5')
-})
+}
 
 test('app bars in a light main colour keep white titles; a translucent main colour keeps its alpha', async ({
   page,
@@ -92,4 +99,110 @@ test('the code cells are underlined in the accent colour', async ({ page }) => {
   const cell = page.locator('.code-cell').nth(2)
   await expect(cell).toHaveCSS('border-bottom-width', '2px')
   await expect(cell).toHaveCSS('border-bottom-color', 'rgb(38, 50, 56)')
+})
+
+test('app bar titles are set in the theme title style, 18 and 800', async ({ page }) => {
+  await seed(page, { user: storedUser() })
+  const titleStyle = () =>
+    page
+      .locator('ion-title')
+      .first()
+      .evaluate((el) => {
+        const s = getComputedStyle(el.shadowRoot?.querySelector('.toolbar-title') ?? el)
+        return `${s.fontSize} ${s.fontWeight}`
+      })
+  for (const path of ['/terms', '/login', '/home']) {
+    await page.goto(path)
+    await expect(page.locator('ion-title').first()).toBeVisible()
+    expect(await titleStyle(), path).toBe('18px 800')
+  }
+})
+
+test('the tab indicator spans the icon, inset by 4 on each side', async ({ page }) => {
+  await seed(page, { user: storedUser() })
+  await page.goto('/home')
+  for (const i of [0, 2]) {
+    const tab = page.locator('nav.tab-bar button.tab').nth(i)
+    await tab.click()
+    const { icon, indicator } = await tab.evaluate((el) => {
+      const content = el.querySelector('.tab-content') as Element
+      const after = getComputedStyle(content, '::after')
+      const box = content.getBoundingClientRect()
+      const iconBox = (el.querySelector('.tab-icon') as Element).getBoundingClientRect()
+      return {
+        icon: { left: iconBox.left, width: iconBox.width },
+        indicator: {
+          left: box.left + Number.parseFloat(after.insetInlineEnd),
+          width: Number.parseFloat(after.width),
+        },
+      }
+    })
+    expect(indicator.width, `tab ${i}`).toBeCloseTo(icon.width - 8, 0)
+    expect(indicator.left, `tab ${i}`).toBeCloseTo(icon.left + 4, 0)
+  }
+})
+
+test('night mode: one drawer surface below the header, its switch in the one active colour', async ({
+  page,
+}) => {
+  await seed(page, { user: storedUser() })
+  await page.goto('/home')
+  await page.locator('.tab-page:not([hidden]) ion-menu-button').click()
+  const toggle = page.locator('ion-toggle.night-mode')
+  await toggle.click()
+  await expect(page.locator('html')).toHaveClass(/dark/)
+  const drawer = await page.evaluate(() => {
+    const content = document.querySelector('ion-menu.drawer ion-content') as Element
+    const items = [...document.querySelectorAll('ion-menu.drawer ion-item')].map(
+      (item) => getComputedStyle(item.shadowRoot?.querySelector('.item-native') as Element).backgroundColor,
+    )
+    return {
+      content: getComputedStyle(content).getPropertyValue('--background').trim() || 'page',
+      list: getComputedStyle(document.querySelector('.drawer-items') as Element).backgroundColor,
+      items: [...new Set(items)],
+    }
+  })
+  // The list and its items let the drawer's own background through, down to its bottom.
+  expect(drawer.list).toBe('rgba(0, 0, 0, 0)')
+  expect(drawer.items).toEqual(['rgba(0, 0, 0, 0)'])
+  await page.waitForTimeout(300)
+  const colours = await toggle.evaluate((el) => ({
+    knob: getComputedStyle(el.shadowRoot?.querySelector('.toggle-inner') as Element).backgroundColor,
+    track: getComputedStyle(el.shadowRoot?.querySelector('.toggle-icon') as Element).backgroundColor,
+  }))
+  expect(colours).toEqual({ knob: 'rgb(0, 102, 180)', track: 'rgba(0, 102, 180, 0.5)' })
+  await expect(page.locator('ion-menu.drawer .wallet-label')).toHaveCSS('font-size', '15px')
+  await expect(toggle).toHaveCSS('font-size', '16px')
+  await page.screenshot({ path: 'reports/screenshots/drawer-night.png' })
+})
+
+test('the current code cell stands on the line of the others', async ({ page }) => {
+  await seed(page, {})
+  await page.goto('/login')
+  await page.locator('input').first().fill('09120000001')
+  await page.getByRole('button', { name: 'ورود' }).click()
+  await page.getByLabel('کد تایید', { exact: true }).fill('12')
+  const cells = await page.locator('.code-cell').evaluateAll((all) =>
+    all.map((cell) => {
+      const text = document.createRange()
+      text.selectNodeContents(cell)
+      const box = cell.getBoundingClientRect()
+      return {
+        current: cell.classList.contains('current'),
+        text: text.getBoundingClientRect().bottom,
+        box: box.bottom,
+      }
+    }),
+  )
+  expect(cells.filter((c) => c.current)).toHaveLength(1)
+  expect(new Set(cells.map((c) => c.text)).size).toBe(1)
+  expect(new Set(cells.map((c) => c.box)).size).toBe(1)
+})
+
+test('the configuration failure page retries with the theme button', async ({ page }) => {
+  await page.route('**/api/config', (route) => route.fulfill({ status: 500, body: '{}' }))
+  await page.goto('/')
+  const retry = page.getByRole('button', { name: 'تلاش مجدد' })
+  await expect(retry).toHaveCSS('background-color', 'rgb(38, 166, 154)')
+  expect((await retry.boundingBox())?.height).toBeGreaterThanOrEqual(44)
 })

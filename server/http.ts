@@ -1,8 +1,27 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The largest request body taken: a picture of 5 MB as Base64 text, with room for its JSON. */
+export const kMaxBodyBytes = 8 * 1024 * 1024
+
+/** A request body over the size limit. */
+export class BodyTooLarge extends Error {
+  constructor() {
+    super(`request body over ${kMaxBodyBytes} bytes`)
+    this.name = 'BodyTooLarge'
+  }
+}
+
+/** Reads a request body, refusing one over `limit` bytes as soon as it is seen to be. */
+export async function readBody(req: IncomingMessage, limit = kMaxBodyBytes): Promise<Buffer> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) throw new BodyTooLarge()
   const chunks: Buffer[] = []
-  for await (const chunk of req) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : chunk)
+  let size = 0
+  for await (const chunk of req) {
+    const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer)
+    size += bytes.length
+    if (size > limit) throw new BodyTooLarge()
+    chunks.push(bytes)
+  }
   return Buffer.concat(chunks)
 }
 

@@ -5,11 +5,19 @@ import type { Connect, Plugin } from 'vite'
 import { domains } from './actions/index'
 import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
-import { parseForm, parseJsonObject, readBody, sendJson } from './http'
+import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
 import { serveMedia } from './media'
 import { type Handler, isReply } from './types'
 
 const unknownAction = { result: { status: false } }
+
+// The backend's own file folders: a file missing there is missing, never the app's page.
+const filePaths = /^\/(?:media|uploads|storage)\//
+
+/** A handler the table holds itself: a name such as "constructor" or "__proto__" finds nothing. */
+function own(table: Record<string, Handler> | undefined, name: string): Handler | undefined {
+  return table && Object.hasOwn(table, name) ? table[name] : undefined
+}
 
 export function resetAll(): void {
   resetConfig()
@@ -50,7 +58,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   }
 
   if (path.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
-    if (!serveMedia(req, res, path.slice('/media/'.length))) next()
+    if (!serveMedia(req, res, path.slice('/media/'.length))) sendText(res, 'Not Found', 404)
     return
   }
 
@@ -65,6 +73,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
         return
       }
     }
+    if (filePaths.test(path)) {
+      sendText(res, 'Not Found', 404)
+      return
+    }
   }
 
   // Test-only controls, mounted in the dev and preview servers only.
@@ -74,7 +86,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     return
   }
   if (path === '/__test__/config' && req.method === 'POST') {
-    const doc = parseJsonObject(await readBody(req))
+    const doc = parseJsonObject(await readBody(req).catch(() => Buffer.alloc(0)))
     if (!doc) {
       sendJson(res, { ok: false }, 400)
       return
@@ -97,7 +109,15 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     return
   }
 
-  const raw = await readBody(req)
+  let raw: Buffer
+  try {
+    raw = await readBody(req)
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error
+    res.setHeader('connection', 'close')
+    sendJson(res, unknownAction, 413)
+    return
+  }
   const form = isForm(req)
   const body: Record<string, unknown> = form ? parseForm(raw) : (parseJsonObject(raw) ?? {})
   const sub = path.slice('/api/'.length)
@@ -105,10 +125,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   if (sub === 'api') {
     const action = typeof body.action === 'string' ? body.action : ''
     const table = form ? 'form' : 'json'
-    await answer(res, domains.find((d) => d[table]?.[action])?.[table]?.[action], body)
+    await answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body)
     return
   }
-  await answer(res, domains.find((d) => d.paths?.[sub])?.paths?.[sub], body)
+  await answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body)
 }
 
 /** The stand-in as a plain Node server (tests). */

@@ -1,4 +1,4 @@
-import { IonApp, IonButton, IonRouterOutlet } from '@ionic/react'
+import { IonApp, IonRouterOutlet } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { type ReactElement, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Navigate, Route } from 'react-router-dom'
@@ -9,8 +9,9 @@ import { applyTheme, buildDarkTheme, buildLightTheme } from './common/styles'
 import { kAppLocale, LocalizationsProvider } from './generated/i18n'
 import { AppModel } from './models/app'
 import { Najva } from './models/najva'
-import { pushedRoutes, routeTable } from './routes'
+import { opensTabBar, pushedRoutes, routeTable } from './routes'
 import { SplashScreenAnimate } from './screens/splash'
+import { needsSignIn } from './screens/splash_logic'
 import { Services } from './services/index'
 import { isMap } from './services/json'
 import {
@@ -67,11 +68,34 @@ function useFrameTheme(dark: boolean, mainColor: number | undefined): void {
   }, [dark, mainColor])
 }
 
+/**
+ * A cold start at the tab bar skips the splash, so it decides as the splash would: with sign-in
+ * required and nobody stored, it opens sign-in instead. Runs once, beside the configuration
+ * load, before the router reads the address; other paths open as they are.
+ */
+function useStartAddress(lazyModels: LazyModels): boolean {
+  const [ready, setReady] = useState(() => !opensTabBar(window.location.pathname))
+  useEffect(() => {
+    if (ready) return
+    let live = true
+    void needsSignIn({ getUser: () => lazyModels.userModel.getUserFunc() }).then((signIn) => {
+      if (!live) return
+      if (signIn) window.history.replaceState(null, '', '/login')
+      setReady(true)
+    })
+    return () => {
+      live = false
+    }
+  }, [ready, lazyModels])
+  return ready
+}
+
 function Frame({ models, lazyModels }: { models: RootModels; lazyModels: LazyModels }): ReactElement {
   const app = useAppModel()
   useFrameTheme(app.darkTheme, mainColorOf(app.appConfig))
+  const startReady = useStartAddress(lazyModels)
 
-  if (app.isLoading) return <div className="root-empty" />
+  if (app.isLoading || !startReady) return <div className="root-empty" />
   if (!app.appConfig) return <ConfigFailure onRetry={() => void app.loadAppConfig()} />
 
   return (
@@ -108,7 +132,9 @@ function ConfigFailure({ onRetry }: { onRetry: () => void }): ReactElement {
     <main className="config-failure" role="alert">
       <img src="/assets/images/logo.png" alt="" width={96} height={96} />
       <p>ارتباط با سرور برقرار نشد. لطفا اتصال اینترنت خود را بررسی کنید.</p>
-      <IonButton onClick={onRetry}>تلاش مجدد</IonButton>
+      <button type="button" className="k-button" onClick={onRetry}>
+        تلاش مجدد
+      </button>
     </main>
   )
 }

@@ -24,6 +24,17 @@ export interface NamedRoute {
   element: Screen
 }
 
+/**
+ * Whether a start at `path` opens the tab bar: "/home", and any path outside the table, which
+ * leads there, as do the pushed screens (a start has no record for them). Paths match as the
+ * router matches them, without regard to case or a final "/".
+ */
+export function opensTabBar(path: string): boolean {
+  const normal = path.replace(/\/+$/, '').toLowerCase()
+  if (normal === '') return false
+  return normal === '/home' || !routeTable.some((r) => r.path === normal)
+}
+
 export const routeTable: readonly NamedRoute[] = [
   { path: '/home', screen: 'MainTabs', element: MainTabs },
   {

@@ -1,4 +1,14 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonPage, IonToggle } from '@ionic/react'
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonPage,
+  IonToggle,
+  StackContext,
+} from '@ionic/react'
 import {
   basketOutline,
   chatbubbleOutline,
@@ -44,6 +54,10 @@ const tabs: readonly TabSpec[] = [
   { icon: 'assets/icons/tabs/icon-book.png', size: 24, page: () => <ZodovuScreen /> },
   { icon: 'assets/icons/tabs/icon-user.png', size: 24, page: () => <UserScreen /> },
 ]
+
+// A page shown in a tab (the sign-in screen in place of a gated tab) is no page of the router's
+// stack: registered there, it would wait at opacity 0 for a transition that never comes.
+const kOutsideStack = { registerIonPage: () => undefined, isInOutlet: () => false }
 
 // A learner without a picture, or with one that does not load, shows the placeholder.
 const kPlaceholder = '/assets/images/placeholder.jpg'
@@ -136,7 +150,11 @@ function MainTabsState(): ReactElement {
         <div className="tab-pages" style={bodyStyle} data-gradient={gradient.join(' ')}>
           {tabs.map((t, i) => (
             <div key={t.icon} className="tab-page" hidden={i !== tab} data-tab={i}>
-              {built.has(i) && <Suspense fallback={kLoadingWidget()}>{t.page()}</Suspense>}
+              {built.has(i) && (
+                <StackContext.Provider value={kOutsideStack}>
+                  <Suspense fallback={kLoadingWidget()}>{t.page()}</Suspense>
+                </StackContext.Provider>
+              )}
             </div>
           ))}
         </div>
@@ -150,13 +168,15 @@ function MainTabsState(): ReactElement {
               aria-pressed={i === tab}
               onClick={() => select(i)}
             >
-              <CustomIcon
-                name={t.icon}
-                size={t.size}
-                id={i}
-                isSubscribed={Boolean(user?.subscribe)}
-                color={i === tab ? 'var(--ion-color-primary)' : 'var(--ion-color-secondary)'}
-              />
+              <span className="tab-content">
+                <CustomIcon
+                  name={t.icon}
+                  size={t.size}
+                  id={i}
+                  isSubscribed={Boolean(user?.subscribe)}
+                  color={i === tab ? 'var(--ion-color-primary)' : 'var(--ion-color-secondary)'}
+                />
+              </span>
             </button>
           ))}
         </nav>
@@ -214,7 +234,6 @@ function Drawer(): ReactElement {
               className="night-mode"
               checked={app.darkTheme}
               onIonChange={(e) => app.updateTheme(e.detail.checked)}
-              style={{ '--track-background-checked': '#0066b4' } as CSSProperties}
             >
               حالت شب
             </IonToggle>

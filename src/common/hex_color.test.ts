@@ -37,14 +37,39 @@ describe('HexColor', () => {
 })
 
 describe('hexColorOr', () => {
-  it('reads good colours and gives the fallback for anything else', () => {
+  it.each([
+    ['#00796B', 0xff00796b],
+    ['00796b', 0xff00796b],
+    ['80FF0000', 0x80ff0000],
+    ['#80ff0000', 0x80ff0000],
+  ])('reads the configuration colour %s', (text, argb) => {
+    expect((hexColorOr(text, undefined) as HexColor).value).toBe(argb)
+  })
+
+  it.each([
+    // Three or four digits would be nearly transparent: the theme's colour stays.
+    '#abc',
+    'abcd',
+    '#fff',
+    '1',
+    '#00796',
+    '#00796B0',
+    '1234567890',
+    '#zzzzzz',
+    ' 00796B',
+    '',
+    0xff00796b,
+    null,
+  ])('keeps the fallback for %j', (text) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const fallback = new HexColor('#3F51B5')
-    expect(hexColorOr('#00796B', fallback).value).toBe(0xff00796b)
-    expect(hexColorOr('#zzzzzz', fallback)).toBe(fallback)
-    expect(hexColorOr(undefined, fallback)).toBe(fallback)
-    expect(hexColorOr(0xff00796b, fallback)).toBe(fallback)
-    expect(hexColorOr(null, undefined)).toBeUndefined()
+    expect(hexColorOr(text, fallback)).toBe(fallback)
     expect(warn).toHaveBeenCalledTimes(1)
+  })
+
+  it('an absent colour keeps the fallback without a warning', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(hexColorOr(undefined, undefined)).toBeUndefined()
+    expect(warn).not.toHaveBeenCalled()
   })
 })

@@ -58,18 +58,19 @@ export class HexColor {
   }
 }
 
+// Six digits (opaque) or eight (alpha first): any other length would be read as a mostly
+// transparent colour, e.g. "#abc" as 0x00000ABC.
+const kConfigColor = /^(?:[0-9A-F]{6}|[0-9A-F]{8})$/i
+
 /**
  * A colour from text that comes from outside (the remote configuration): `fallback` when the
- * value is not a text or not a readable hexadecimal colour, so one bad value cannot break a screen.
+ * value is not a text, or not six or eight hexadecimal digits once its "#" are removed, so one
+ * bad value cannot break a screen.
  */
 export function hexColorOr<T>(text: unknown, fallback: T): HexColor | T {
-  if (typeof text !== 'string') return fallback
-  try {
-    return new HexColor(text)
-  } catch {
-    console.warn(`unreadable colour ${JSON.stringify(text)}, using the default`)
-    return fallback
-  }
+  if (typeof text === 'string' && kConfigColor.test(text.replaceAll('#', ''))) return new HexColor(text)
+  if (text !== undefined) console.warn(`unreadable colour ${JSON.stringify(text)}, using the default`)
+  return fallback
 }
 
 export function alphaOf(argb: Argb): number {

@@ -190,6 +190,8 @@ describe('the CSS of a theme', () => {
       '--ion-placeholder-color': '#00000042',
       '--ion-toolbar-background': '#eeeeee',
       '--ion-toolbar-color': '#000000',
+      '--k-app-bar-title-size': '18px',
+      '--k-app-bar-title-weight': '800',
       '--k-app-bar-shadow': elevationShadow(1),
     })
     expect(themeVariables(buildDarkTheme())).toMatchObject({
@@ -198,6 +200,8 @@ describe('the CSS of a theme', () => {
       '--ion-background-color': '#121212',
       '--ion-toolbar-background': '#1e1e1e',
       '--ion-toolbar-color': '#ffffffb3',
+      '--k-app-bar-title-size': '18px',
+      '--k-app-bar-title-weight': '800',
       '--ion-text-color': '#9e9e9e',
     })
   })

@@ -523,6 +523,9 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     '--k-primary-icon-color': cssColor(theme.primaryIconTheme.color),
     '--ion-toolbar-background': cssColor(theme.appBarTheme.color),
     '--ion-toolbar-color': cssColor(theme.appBarTheme.iconColor),
+    // The size and weight of app bar titles; their colour follows the bar they stand on.
+    '--k-app-bar-title-size': `${theme.appBarTheme.titleStyle.fontSize}px`,
+    '--k-app-bar-title-weight': String(theme.appBarTheme.titleStyle.fontWeight),
     '--k-app-bar-shadow': elevationShadow(theme.appBarTheme.elevation),
   }
 }

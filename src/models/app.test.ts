@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPackageInfo } from '../platform/package_info'
+import { kGenericErrorMessage } from '../services/errors'
 import { type CannedReply, type RecordServer, startRecordServer } from '../testing/record_server'
 import { AppModel } from './app'
 
@@ -49,10 +50,11 @@ describe('loadAppConfig', () => {
     expect(events).toEqual(['isLoading=false config=false'])
   })
 
-  it('an unreachable address fails the same way', async () => {
+  it('an unreachable address fails the same way, with the generic message and the detail on the console', async () => {
     const { model, events } = watched('http://127.0.0.1:1/api/config')
     await model.loadAppConfig()
-    expect(model.message).toMatch(/TypeError/)
+    expect(model.message).toBe(`Exception: ${kGenericErrorMessage}`)
+    expect(vi.mocked(console.log).mock.calls.flat().join('\n')).toMatch(/TypeError/)
     expect(events).toEqual(['isLoading=false config=false'])
   })
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { kDefaultGradeImage } from '../common/config'
-import { AppException } from '../services/errors'
+import { AppException, kGenericErrorMessage } from '../services/errors'
 import { type RecordServer, startRecordServer } from '../testing/record_server'
 import { servicesFor, setOnline } from '../testing/services'
 import { CityAddress, StateAddress } from './address'
@@ -86,7 +86,7 @@ describe('GradeModel', () => {
     model.grades = [new Grade()]
     await model.getGrades()
     expect(model.grades).toHaveLength(1)
-    expect(model.message).toMatch(/^TypeError/)
+    expect(model.message).toBe(`Exception: ${kGenericErrorMessage}`)
   })
 
   it('fetchGrade, fetchStates and fetchCities hand the lists or the error itself to their callbacks', async () => {

@@ -1,4 +1,4 @@
-import { errorText } from '../services/errors'
+import { errorDetail } from '../services/errors'
 import { field, type JsonMap } from '../services/json'
 
 /**
@@ -10,7 +10,7 @@ export function guarded(what: string, read: () => void): boolean {
     read()
     return true
   } catch (error) {
-    console.log(`${what}: ${errorText(error)}`)
+    console.log(`${what}: ${errorDetail(error)}`)
     return false
   }
 }

@@ -1,5 +1,5 @@
 import { DocumentStore } from '../platform/document_store'
-import { errorText } from '../services/errors'
+import { errorDetail } from '../services/errors'
 import { isMap, type JsonMap, optText } from '../services/json'
 import { guarded, key } from './guarded'
 
@@ -128,7 +128,7 @@ export class VendroNotification implements VendroNotificationFields {
       stored[index] = JSON.stringify(this.complete ? this.toJson() : seenEntry(stored[index]))
       await store.setItem(kNotificationsKey, stored)
     } catch (error) {
-      console.log(`VendroNotification.updateSeen: ${errorText(error)}`)
+      console.log(`VendroNotification.updateSeen: ${errorDetail(error)}`)
     }
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { kGenericErrorMessage } from '../services/errors'
 import { setOnline } from '../testing/services'
 import { json, useWire } from '../testing/wire'
 import { PackageVideo } from './package_video'
@@ -222,7 +223,7 @@ describe('PackageVideoModel', () => {
     wire.answer({ videoPackage: page(1, 3) })
     await model.getPackageVideoList({ page: 2 })
     expect(model.packageList).toBeUndefined()
-    expect(model.errMsg).toMatch(/^TypeError/)
+    expect(model.errMsg).toBe(`Exception: ${kGenericErrorMessage}`)
     expect([model.isEnd, model.isFetching]).toEqual([true, false])
   })
 

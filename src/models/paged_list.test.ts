@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { AppException } from '../services/errors'
+import { AppException, kGenericErrorMessage } from '../services/errors'
 import { PagedList } from './paged_list'
 
 /** A list of 3 a page whose requests answer when the test says so. */
@@ -78,10 +78,12 @@ describe('PagedList', () => {
   })
 
   it('a later page without a first one fails, and a load-more waits for the running load', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const { list, asked, answer } = harness()
     void list.load(2)
     await answer([1, 2, 3])
-    expect([list.items, list.errMsg]).toEqual([undefined, 'TypeError: no first page to append this page to'])
+    expect([list.items, list.errMsg]).toEqual([undefined, `Exception: ${kGenericErrorMessage}`])
+    expect(log).toHaveBeenCalledWith('failure: TypeError: no first page to append this page to')
     void list.refresh()
     void list.loadMore()
     expect(asked).toEqual([2, 1])

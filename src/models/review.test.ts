@@ -117,6 +117,6 @@ describe('review operations', () => {
       },
       fail,
     })
-    expect(fail).toHaveBeenCalledWith('TypeError: closed')
+    expect(fail).toHaveBeenCalledWith(`Exception: ${kGenericErrorMessage}`)
   })
 })

@@ -1,6 +1,6 @@
 import { kStorageKeys } from '../common/config'
 import { SharedPreferences } from '../platform/preferences'
-import { errorText } from '../services/errors'
+import { errorDetail, errorText } from '../services/errors'
 import { ChangeNotifier } from './change_notifier'
 import type { Product } from './product'
 
@@ -24,7 +24,7 @@ export class SearchModel extends ChangeNotifier {
       const list = await SharedPreferences.getStringList(kStorageKeys.recentSearches)
       if (list && list.length > 0) this.keywords = list
     } catch (error) {
-      console.log(`SearchModel.getKeywords: ${errorText(error)}`)
+      console.log(`SearchModel.getKeywords: ${errorDetail(error)}`)
     }
   }
 
@@ -32,7 +32,7 @@ export class SearchModel extends ChangeNotifier {
     try {
       await SharedPreferences.setStringList(kStorageKeys.recentSearches, list)
     } catch (error) {
-      console.log(`SearchModel.saveKeywords: ${errorText(error)}`)
+      console.log(`SearchModel.saveKeywords: ${errorDetail(error)}`)
     }
   }
 

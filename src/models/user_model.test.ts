@@ -142,6 +142,27 @@ describe('the stored session', () => {
     expect(events).toHaveLength(1)
   })
 
+  it('logout also deletes a damaged document set aside, with the learner in it', async () => {
+    const damaged = `{"userInfo":{"cookie":"tok-old","username":"09129999999","name":"قبلی"}`
+    seed({}, {})
+    prefs.data.set('vendro', damaged)
+    prefs.data.set('vendro.damaged.1700000000000', damaged)
+    const { m } = await model()
+    expect(prefs.data.get('vendro.damaged')).toBe(damaged)
+    server.reply(ok({ token: 'tok-new' }), ok({ user: serverUser() }))
+    await m.checkVerify({
+      phone: '09120000001',
+      code: '1234',
+      type: 'login',
+      success: () => {},
+      fail: () => {},
+    })
+    await m.logout()
+    const everything = [...prefs.data].map(([k, v]) => `${k}=${v}`).join('\n')
+    expect(everything).not.toMatch(/tok-old|09129999999|tok-new/)
+    expect([...prefs.data.keys()]).toEqual(['vendro'])
+  })
+
   it('logout with a store that cannot open deletes nothing and still signs out once', async () => {
     const broken: KeyValueBackend = {
       get: async () => {
@@ -149,7 +170,7 @@ describe('the stored session', () => {
       },
       set: vi.fn(async () => {}),
       remove: vi.fn(async () => {}),
-      keys: async () => [],
+      keys: vi.fn(async () => []),
     }
     setPreferencesBackend(broken)
     const { m, events } = await model()
@@ -233,7 +254,7 @@ describe('sign-in operations', () => {
       `fail Exception: ${kGenericErrorMessage} loading=false`,
       'notify loading=false',
       'notify loading=true',
-      'fail Error: boom loading=false',
+      `fail Exception: ${kGenericErrorMessage} loading=false`,
       'notify loading=false',
     ])
   })
@@ -268,6 +289,23 @@ describe('sign-in operations', () => {
     await settle()
     expect(events).toEqual(['notify loading=true', 'success true true tok-new', 'notify loading=false'])
     expect((savedDoc().userInfo as Record<string, unknown>).cookie).toBe('tok-new')
+  })
+
+  it('a sign-in that cannot be stored fails and leaves nobody signed in', async () => {
+    const { m, events } = await model()
+    prefs.set = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+    }
+    server.reply(ok({ token: 'tok-new' }), ok({ user: serverUser() }))
+    await m.checkVerify({ phone: '09120000001', code: '1234', type: 'login', ...record(events, m) })
+    expect(events).toEqual([
+      'notify loading=true',
+      `fail Exception: ${kGenericErrorMessage} loading=false`,
+      'notify loading=false',
+    ])
+    expect([m.user, m.loggedIn]).toEqual([undefined, false])
+    // Nothing later reads the learner that was never kept.
+    await expect(m.getUserFunc()).resolves.toBeUndefined()
   })
 
   it('a wrong code leaves the session as it was', async () => {
@@ -327,7 +365,12 @@ describe('wallet, purchases and the subscription', () => {
   it.each([
     ['a new balance', ok({ value: 500 }), ['notify loading=false', 'success 500'], 500],
     ['no balance', ok({}), ['notify loading=false', 'success undefined'], 15000],
-    ['a balance that is not an integer', ok({ value: 500.5 }), ['fail TypeError'], 15000],
+    [
+      'a balance that is not an integer',
+      ok({ value: 500.5 }),
+      [`fail Exception: ${kGenericErrorMessage}`],
+      15000,
+    ],
     ['a refusal', refused(), [`fail Exception: ${kGenericErrorMessage}`], 15000],
   ])('buyItem answered with %s', async (_, reply, expected, wallet) => {
     const { m, events } = await signedInModel()
@@ -337,7 +380,7 @@ describe('wallet, purchases and the subscription', () => {
       itemType: 'video',
       userToken: 'tok-1',
       success: (v) => events.push(`success ${v}`),
-      fail: (t) => events.push(`fail ${t.startsWith('TypeError') ? 'TypeError' : t}`),
+      fail: (t) => events.push(`fail ${t}`),
     })
     await settle()
     expect(events).toEqual(expected)
@@ -429,7 +472,7 @@ describe('wallet, purchases and the subscription', () => {
     await m.createSubscribePay({ coupon: 'c', userToken: 't', success: boom, successSubscribe: boom, fail })
     await m.buyItem({ itemId: 1, itemType: 'video', userToken: 't', success: boom, fail })
     await m.syncUser({ token: 't', success: boom, fail })
-    expect(fails).toEqual(Array(6).fill('Error: boom'))
+    expect(fails).toEqual(Array(6).fill(`Exception: ${kGenericErrorMessage}`))
   })
 })
 

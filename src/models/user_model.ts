@@ -62,14 +62,21 @@ export class UserModel extends ChangeNotifier {
     return this.readStoredUser()
   }
 
+  /** Stores the user; fails, after printing why, when the store cannot be opened or written. */
   async saveUser(user: User): Promise<void> {
     try {
       const store = this.store()
-      if (!(await store.ready())) return
+      if (!(await store.ready())) throw new Error('the document store could not be opened')
       await store.setItem(kStorageKeys.userInfo, user.toJson())
     } catch (error) {
       console.log(String(error))
+      throw error
     }
+  }
+
+  /** Stores a fresh copy of the signed-in user in the background; a failure is only printed. */
+  private keepUser(user: User): void {
+    this.saveUser(user).catch(() => undefined)
   }
 
   async syncUser({
@@ -84,7 +91,7 @@ export class UserModel extends ChangeNotifier {
     try {
       const user = await this.services.getUserInfo(token)
       this.user = user
-      void this.saveUser(user)
+      this.keepUser(user)
       success(user)
       this.notifyListeners()
     } catch (error) {
@@ -104,6 +111,12 @@ export class UserModel extends ChangeNotifier {
     try {
       const store = this.store()
       if (await store.ready()) {
+        // A damaged document set aside may hold this learner's token, number and name.
+        try {
+          await store.deleteDamagedCopies()
+        } catch (error) {
+          errors.push(error)
+        }
         for (const key of [
           kStorageKeys.userInfo,
           kStorageKeys.shippingAddress,
@@ -202,10 +215,14 @@ export class UserModel extends ChangeNotifier {
     fail: Fail
   }): Promise<void> {
     return this.busy(
-      () => this.services.checkVerify({ phone, code, type }),
+      async () => {
+        const user = await this.services.checkVerify({ phone, code, type })
+        // A sign-in that is not kept is not a sign-in: the next start would ask again.
+        await this.saveUser(user)
+        return user
+      },
       (user) => {
         this.user = user
-        void this.saveUser(user)
         this.loggedIn = true
         success(user)
       },
@@ -226,7 +243,7 @@ export class UserModel extends ChangeNotifier {
     try {
       const fresh = await this.services.updateUserInfo({ user })
       this.user = fresh
-      void this.saveUser(fresh)
+      this.keepUser(fresh)
       this.notifyListeners()
       success(fresh)
     } catch (error) {
@@ -284,7 +301,7 @@ export class UserModel extends ChangeNotifier {
   updateUserWallet(value: unknown): void {
     if (this.user && typeof value === 'number' && Number.isFinite(value)) {
       this.user.wallet = value
-      void this.saveUser(this.user)
+      this.keepUser(this.user)
     }
     this.notifyListeners()
   }
@@ -372,7 +389,8 @@ export class UserModel extends ChangeNotifier {
       if (answer === 'success') {
         const user = await this.services.getUserInfo(userToken)
         this.user = user
-        await this.saveUser(user)
+        // The subscription is bought either way; a failed save is only printed.
+        await this.saveUser(user).catch(() => undefined)
         this.notifyListeners()
         successSubscribe(user)
       } else {

@@ -1,6 +1,6 @@
 import { kStorageKeys, ProductType } from '../common/config'
 import { DocumentStore } from '../platform/document_store'
-import { errorText } from '../services/errors'
+import { errorDetail } from '../services/errors'
 import { isMap } from '../services/json'
 import { ChangeNotifier } from './change_notifier'
 import { PackageVideo } from './package_video'
@@ -49,7 +49,7 @@ export class WishListModel extends ChangeNotifier {
         this.notifyListeners()
       }
     } catch (error) {
-      console.log(`WishListModel.getLocalWishlist: ${errorText(error)}`)
+      console.log(`WishListModel.getLocalWishlist: ${errorDetail(error)}`)
     }
   }
 
@@ -62,7 +62,7 @@ export class WishListModel extends ChangeNotifier {
         list.map((record) => record.toJson()),
       )
     } catch (error) {
-      console.log(`WishListModel.saveWishlist: ${errorText(error)}`)
+      console.log(`WishListModel.saveWishlist: ${errorDetail(error)}`)
     }
   }
 

@@ -1,7 +1,7 @@
 // An exam in progress, kept on the phone until its submission succeeds: the chosen options and
 // the deadline, one preference per exam and learner. A reload or a crash then loses no answer
 // and cannot restart the clock.
-import { SharedPreferences } from '../platform/preferences'
+import { preferencesBackend, SharedPreferences } from '../platform/preferences'
 
 const kPrefix = 'zodovuKept.'
 
@@ -67,6 +67,6 @@ export async function removeKeptExam(key: string): Promise<void> {
 
 /** Deletes every kept exam of every learner (sign-out). */
 export async function removeAllKeptExams(): Promise<void> {
-  const keys = (await SharedPreferences.keys()).filter((key) => key.startsWith(kPrefix))
+  const keys = (await preferencesBackend().keys()).filter((key) => key.startsWith(kPrefix))
   for (const key of keys) await SharedPreferences.remove(key)
 }

@@ -51,17 +51,64 @@ describe('DocumentStore', () => {
     expect(prefs.data.get('vendro')).toBe('{"b":2}')
   })
 
+  const damagedKeys = () => [...prefs.data.keys()].filter((k) => k.startsWith('vendro.damaged')).sort()
+
   it.each([['not json'], ['[1,2]'], ['"text"']])(
-    'a damaged document %s opens empty and is set aside',
+    'a damaged document %s opens empty and is set aside once, however often the app starts',
     async (raw) => {
       prefs.data.set('vendro', raw)
-      const store = DocumentStore.open('vendro')
-      await expect(store.ready()).resolves.toBe(true)
-      expect(store.getItem('userInfo')).toBeUndefined()
-      const aside = [...prefs.data].filter(([k]) => k.startsWith('vendro.damaged.'))
-      expect(aside.map(([, v]) => v)).toEqual([raw])
+      // Copies that earlier builds made at every start.
+      prefs.data.set('vendro.damaged.1700000000000', raw)
+      prefs.data.set('vendro.damaged.1700000000001', raw)
+      for (let start = 0; start < 3; start++) {
+        DocumentStore.closeAll()
+        const store = DocumentStore.open('vendro')
+        await expect(store.ready()).resolves.toBe(true)
+        expect(store.getItem('userInfo')).toBeUndefined()
+      }
+      expect(damagedKeys()).toEqual(['vendro.damaged'])
+      expect(prefs.data.get('vendro.damaged')).toBe(raw)
     },
   )
+
+  it('opens empty and can be written even when the copy cannot be kept', async () => {
+    prefs.data.set('vendro', '{"userInfo":')
+    const set = prefs.set.bind(prefs)
+    prefs.set = async (key, value) => {
+      if (key === 'vendro.damaged') throw new DOMException('full', 'QuotaExceededError')
+      await set(key, value)
+    }
+    const store = DocumentStore.open('vendro')
+    await expect(store.ready()).resolves.toBe(true)
+    await store.setItem('userInfo', { id: 1 })
+    expect(prefs.data.get('vendro')).toBe('{"userInfo":{"id":1}}')
+  })
+
+  it('a save that fails fails the call, and the value reads as it was saved', async () => {
+    const store = DocumentStore.open('vendro')
+    await store.ready()
+    await store.setItem('userInfo', { id: 1 })
+    prefs.set = async () => {
+      throw new DOMException('full', 'QuotaExceededError')
+    }
+    await expect(store.setItem('userInfo', { id: 2 })).rejects.toThrow('full')
+    await expect(store.setItem('wishlist', [1])).rejects.toThrow('full')
+    expect(store.getItem('userInfo')).toEqual({ id: 1 })
+    expect(store.getItem('wishlist')).toBeUndefined()
+    expect(prefs.data.get('vendro')).toBe('{"userInfo":{"id":1}}')
+  })
+
+  it('deletes the set-aside copies on request and leaves the document', async () => {
+    prefs.data.set('vendro', '{"notifications":[]}')
+    prefs.data.set('vendro.damaged', 'old')
+    prefs.data.set('vendro.damaged.1700000000000', 'older')
+    prefs.data.set('vendro.damaged.note', 'x')
+    prefs.data.set('vendrox', 'other')
+    const store = DocumentStore.open('vendro')
+    await store.ready()
+    await store.deleteDamagedCopies()
+    expect([...prefs.data.keys()].sort()).toEqual(['vendro', 'vendrox'])
+  })
 
   it('reports not ready when the preferences cannot be read', async () => {
     const broken: KeyValueBackend = { ...prefs, get: () => Promise.reject(new Error('locked')) }

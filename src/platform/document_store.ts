@@ -1,7 +1,7 @@
 // The JSON document store: one JSON object per store name, kept as one text under the
 // preference of that name. Every opening of a name gives the same store, so all models share
 // one in-memory copy; saves run one after another in the order they were asked for.
-import { preferencesBackend } from './preferences'
+import { type KeyValueBackend, preferencesBackend } from './preferences'
 
 /** A value the store can keep: JSON, or a record that writes itself with toJson(). */
 export type Storable = unknown
@@ -42,6 +42,11 @@ export class DocumentStore {
     this.loading = this.load()
   }
 
+  /** The one preference a damaged document is set aside under. */
+  get damagedKey(): string {
+    return `${this.name}.damaged`
+  }
+
   private async load(): Promise<boolean> {
     const backend = preferencesBackend()
     const raw = await backend.get(this.name)
@@ -52,11 +57,36 @@ export class DocumentStore {
         throw new Error('not an object')
       this.data = value as Record<string, unknown>
     } catch (error) {
-      // A damaged document opens empty; the text is set aside, not lost.
       console.warn(`document store "${this.name}" was damaged and is kept aside:`, String(error))
-      await backend.set(`${this.name}.damaged.${Date.now()}`, raw)
+      await this.setAside(backend, raw)
     }
     return true
+  }
+
+  /**
+   * A damaged document opens empty, and its text is kept in one copy: the copies that earlier
+   * builds made at every start (".damaged.<time>") go first, since they can fill the storage.
+   * The store opens empty whatever happens to the copy.
+   */
+  private async setAside(backend: KeyValueBackend, raw: string): Promise<void> {
+    try {
+      await this.removeOldCopies(backend)
+      if ((await backend.get(this.damagedKey)) !== raw) await backend.set(this.damagedKey, raw)
+    } catch (error) {
+      console.warn(`document store "${this.name}": the damaged text could not be kept:`, String(error))
+    }
+  }
+
+  private async removeOldCopies(backend: KeyValueBackend): Promise<void> {
+    const prefix = `${this.damagedKey}.`
+    for (const key of await backend.keys()) if (key.startsWith(prefix)) await backend.remove(key)
+  }
+
+  /** Deletes the set-aside copy of a damaged document (it may hold a learner's data). */
+  async deleteDamagedCopies(): Promise<void> {
+    const backend = preferencesBackend()
+    await this.removeOldCopies(backend)
+    await backend.remove(this.damagedKey)
   }
 
   /** Completes with true once the saved document has been loaded, false when it could not be. */
@@ -72,12 +102,27 @@ export class DocumentStore {
     return value === undefined ? undefined : toPlain(value)
   }
 
-  /** Writes a value (records through their toJson) and completes once the document is saved. */
+  /**
+   * Writes a value (records through their toJson) and completes once the document is saved.
+   * A save that fails (a full storage) fails the call and puts the key back as it was, so
+   * nothing reads a value that was never kept.
+   */
   setItem(key: string, value: Storable): Promise<void> {
-    this.data[key] = toPlain(value)
-    return this.save()
+    const had = Object.hasOwn(this.data, key)
+    const previous = this.data[key]
+    const plain = toPlain(value)
+    this.data[key] = plain
+    return this.save().catch((error: unknown) => {
+      // Undone only while nothing newer stands under the key.
+      if (this.data[key] === plain) {
+        if (had) this.data[key] = previous
+        else delete this.data[key]
+      }
+      throw error
+    })
   }
 
+  /** Deletes a key; a failed save fails the call, and the key stays deleted for the next save. */
   deleteItem(key: string): Promise<void> {
     delete this.data[key]
     return this.save()

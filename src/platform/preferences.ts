@@ -5,7 +5,7 @@ export interface KeyValueBackend {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
-  /** Every key in the store. */
+  /** Every key held. */
   keys(): Promise<string[]>
 }
 
@@ -89,8 +89,5 @@ export const SharedPreferences = {
   },
   async remove(key: string): Promise<void> {
     await backend.remove(key)
-  },
-  async keys(): Promise<string[]> {
-    return backend.keys()
   },
 }

@@ -1,6 +1,6 @@
 // The push-notification layer. The push service's own library is not part of this build: the
 // client below is the application's side of it, and a backend per platform connects it.
-import { errorText } from '../services/errors'
+import { errorDetail } from '../services/errors'
 
 export type PushData = Record<string, unknown>
 
@@ -69,7 +69,7 @@ export abstract class PushClient implements PushEvents {
       Promise.resolve()
         .then(() => backend.register(this))
         .catch((error: unknown) => {
-          console.log(`push client could not start: ${errorText(error)}`)
+          console.log(`push client could not start: ${errorDetail(error)}`)
         })
     }, 0)
     return Promise.resolve()

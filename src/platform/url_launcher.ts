@@ -1,8 +1,10 @@
-// Opens addresses outside the app. Only web addresses and the app store's own schemes are opened.
+// Opens addresses outside the app. Only web addresses and the app store's own schemes are opened,
+// and the store's schemes only on phones: a browser has nothing to hand them to.
 import { Browser } from '@capacitor/browser'
 import { Capacitor } from '@capacitor/core'
 
 const kLaunchSchemes = new Set(['https:', 'http:', 'bazaar:', 'market:'])
+const kWebSchemes = new Set(['https:', 'http:'])
 
 function parse(url: string): URL | undefined {
   try {
@@ -19,9 +21,16 @@ export function isLaunchable(url: string | null | undefined): boolean {
   return parsed !== undefined && kLaunchSchemes.has(parsed.protocol)
 }
 
-/** Whether `url` can be opened outside the app. */
+/** True for an address that this platform can open: web addresses anywhere, store links on phones. */
+function opensHere(url: string | null | undefined): boolean {
+  if (!isLaunchable(url)) return false
+  if (Capacitor.isNativePlatform()) return true
+  return kWebSchemes.has((parse((url as string).trim()) as URL).protocol)
+}
+
+/** Whether `url` can be opened outside the app on this platform. */
 export async function canLaunch(url: string | null | undefined): Promise<boolean> {
-  return isLaunchable(url)
+  return opensHere(url)
 }
 
 /**
@@ -30,7 +39,7 @@ export async function canLaunch(url: string | null | undefined): Promise<boolean
  * was opened.
  */
 export async function launch(url: string): Promise<boolean> {
-  if (!isLaunchable(url)) return false
+  if (!opensHere(url)) return false
   const address = (parse(url.trim()) as URL).href
   const web = address.startsWith('http:') || address.startsWith('https:')
   if (Capacitor.isNativePlatform()) {

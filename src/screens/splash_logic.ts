@@ -28,17 +28,23 @@ export async function checkFirstSeen(deps: SplashDeps): Promise<boolean> {
   return true
 }
 
-/** Decides where the learner starts. */
-export async function preLoading(deps: SplashDeps): Promise<StartRoute> {
-  const first = await checkFirstSeen(deps)
+/** True when the build requires sign-in and nobody is stored (or the store cannot be read). */
+export async function needsSignIn(deps: Pick<SplashDeps, 'getUser' | 'requireLogin'>): Promise<boolean> {
   let user: unknown
   try {
     user = await deps.getUser()
   } catch (error) {
     console.log('splash: the stored user could not be read:', String(error))
   }
+  return (deps.requireLogin ?? kFeatureSettings.IsRequiredLogin) && !user
+}
+
+/** Decides where the learner starts. */
+export async function preLoading(deps: SplashDeps): Promise<StartRoute> {
+  const first = await checkFirstSeen(deps)
+  const signIn = await needsSignIn(deps)
   if (first) return '/onboardscreen'
-  if ((deps.requireLogin ?? kFeatureSettings.IsRequiredLogin) && !user) return '/login'
+  if (signIn) return '/login'
   return '/home'
 }
 

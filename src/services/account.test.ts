@@ -4,7 +4,7 @@ import { kDefaultGradeImage } from '../common/config'
 import { User } from '../models/user'
 import { type RecordServer, startRecordServer } from '../testing/record_server'
 import { servicesFor, setOnline } from '../testing/services'
-import { AppException, errorText, kGenericErrorMessage } from './errors'
+import { AppException, errorDetail, errorText, kGenericErrorMessage } from './errors'
 import type { Services } from './index'
 
 let server: RecordServer
@@ -417,7 +417,7 @@ describe('coupons and the subscription', () => {
   ])('checkCoupon with %s fails', async (_, reply, text) => {
     server.reply(reply)
     const error = await services.checkCoupon({ coupon: 'X', userToken: 't' }).catch((e) => e)
-    expect(errorText(error).startsWith(text)).toBe(true)
+    expect(errorDetail(error).startsWith(text)).toBe(true)
   })
 
   it.each([

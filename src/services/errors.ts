@@ -28,11 +28,23 @@ export class LookupError extends Error {
   }
 }
 
-/** The text form of any error: "Exception: …" for the data layer's own, the error's own text otherwise. */
-export function errorText(error: unknown): string {
+/** The diagnostic text of any error: "Exception: …" for the data layer's own, the error's own text otherwise. */
+export function errorDetail(error: unknown): string {
   if (error instanceof AppException) return error.toString()
   if (error instanceof Error) return `${error.name}: ${error.message}`
   return String(error)
+}
+
+/**
+ * The text of a failure for the learner: the data layer's own errors (the backend's messages,
+ * "No internet connection") as they are; anything else, such as a dropped connection, a reply
+ * that cannot be read or has the wrong shape, or a store that cannot be written, is printed and
+ * shown as the generic message, so no browser or decoder text reaches a screen.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof AppException) return error.toString()
+  console.log(`failure: ${errorDetail(error)}`)
+  return new AppException(kGenericErrorMessage).toString()
 }
 
 /** Prints an error's stack trace, then its text. */

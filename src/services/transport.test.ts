@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { type RecordServer, startRecordServer } from '../testing/record_server'
 import { servicesFor, settingsFor } from '../testing/services'
-import { AppException, errorText, kGenericErrorMessage, LookupError } from './errors'
+import { AppException, errorDetail, errorText, kGenericErrorMessage, LookupError } from './errors'
 import { ApiHelper, describeBody } from './helper/custom_api'
 import { decodeBody, httpRequest, utf8 } from './helper/http'
 import { actionResult, copyKey, encodeForm, ServiceHelper, tokenOf } from './service'
@@ -48,6 +48,21 @@ describe('JSON transport', () => {
     expect(line).not.toContain('tok-123')
     expect(line).not.toContain('1234')
     expect(line).toContain('5000 characters')
+  })
+
+  it('never prints the store purchase token, through the whole operation', async () => {
+    const log = vi.mocked(console.log)
+    server.reply({ body: { result: { status: true, transaction_id: 'tx-1' } } })
+    await servicesFor(server.url).savePayCafeBazaar({
+      productToken: 'purchase-secret-77',
+      sku: 'sku-50000',
+      userToken: 'tok-9',
+    })
+    const printed = log.mock.calls.flat().join('\n')
+    expect(printed).toContain('cafebazaar/check')
+    expect(printed).toContain('sku-50000')
+    expect(printed).not.toContain('purchase-secret-77')
+    expect(printed).not.toContain('tok-9')
   })
 })
 
@@ -104,7 +119,7 @@ describe('shared rules', () => {
   it('gives texts of errors', () => {
     expect(errorText(new AppException('No internet connection'))).toBe('Exception: No internet connection')
     expect(errorText(new AppException())).toBe('Exception')
-    expect(errorText(new TypeError('x'))).toBe('TypeError: x')
+    expect(errorDetail(new TypeError('x'))).toBe('TypeError: x')
     expect(tokenOf(undefined)).toBe('')
     expect(encodeForm({ a: '1 2', b: 'x&y' })).toBe('a=1+2&b=x%26y')
   })
@@ -154,6 +169,43 @@ describe('reply rules through the operations', () => {
     await expect(httpRequest(`${server.url}/api/config`, { method: 'GET', headers: {} }, 50)).rejects.toEqual(
       generic,
     )
+  })
+})
+
+describe('what a failure shows the learner', () => {
+  const generic = `Exception: ${kGenericErrorMessage}`
+
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a reply that is not JSON', { body: '<html><body>Bad Gateway</body></html>', raw: true }],
+    ['a reply of the wrong shape', { body: { result: { status: 'yes' } } }],
+    ['a reply without "result"', { body: {} }],
+  ] as const)('%s: the generic message, the detail on the console', async (_, reply) => {
+    const url = 'drop' in reply ? 'http://127.0.0.1:1' : server.url
+    const log = vi.mocked(console.log)
+    for (const call of [
+      () => servicesFor(url).buyItem({ itemId: 1, itemType: 'video', userToken: 't' }),
+      () => servicesFor(url).sendSms({ phone: '09120000001' }),
+    ]) {
+      if (!('drop' in reply)) server.reply(reply)
+      log.mockClear()
+      const error = await call().catch((e: unknown) => e)
+      expect(errorText(error)).toBe(generic)
+      const printed = log.mock.calls.flat().join('\n')
+      expect(printed).toMatch(/TypeError|SyntaxError|LookupError/)
+    }
+  })
+
+  it("keeps the backend's own messages and the connectivity gate's", async () => {
+    server.reply({ body: { result: { status: false, message: 'کد معرف اشتباه است' } } })
+    const refusal = await servicesFor(server.url)
+      .savePayCafeBazaar({ productToken: 'p', sku: 's', userToken: 't' })
+      .catch((e: unknown) => e)
+    expect(errorText(refusal)).toBe('Exception: کد معرف اشتباه است')
+    const offline = await servicesFor(server.url, 'none')
+      .sendSms({ phone: '09120000001' })
+      .catch((e: unknown) => e)
+    expect(errorText(offline)).toBe('Exception: No internet connection')
   })
 })
 

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+
+import { Capacitor } from '@capacitor/core'
 import { fireEvent, render } from '@testing-library/react'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { canLaunch, isLaunchable, launch } from '../platform/url_launcher'
 import { HtmlContent, sanitizeHtml } from './html_content'
 
@@ -36,6 +38,8 @@ const attacks = [
   `<body onload="${PWN}">`,
   `<input autofocus onfocus="${PWN}">`,
   `<area href="javascript:${PWN}">`,
+  '<a href="https://elsewhere.example/" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999">x</a>',
+  '<div style="position:fixed;inset:0;background:url(https://elsewhere.example/t.png)">x</div>',
 ]
 
 /** The scheme a browser would read from an address (it drops tabs and newlines first). */
@@ -58,6 +62,8 @@ function inspect(container: HTMLElement): void {
       expect(attribute.name.toLowerCase().startsWith('on'), `${element.tagName} ${attribute.name}`).toBe(
         false,
       )
+      // Inline styles of backend HTML could cover the app.
+      expect(attribute.name.toLowerCase(), element.tagName).not.toBe('style')
       if (
         ['href', 'xlink:href', 'src', 'action', 'formaction', 'data'].includes(attribute.name.toLowerCase())
       ) {
@@ -101,7 +107,8 @@ describe('HtmlContent', () => {
     const html =
       '<p dir="rtl">کدام <strong>گزینه</strong> درست است؟</p><img src="https://cdn.example/x.png" alt="شکل"><ul><li>یک</li></ul>'
     const { container } = render(<HtmlContent html={html} className="question" />)
-    expect(container.firstElementChild).toHaveClass('question')
+    // The box that keeps the fragment to itself, and the caller's class.
+    expect(container.firstElementChild).toHaveClass('html-content', 'question')
     expect(container.querySelector('strong')).toHaveTextContent('گزینه')
     expect(container.querySelector('img')).toHaveAttribute('src', 'https://cdn.example/x.png')
     expect(container.querySelector('li')).toHaveTextContent('یک')
@@ -127,12 +134,14 @@ describe('HtmlContent', () => {
     getByText('وب').dispatchEvent(web)
     expect(web.defaultPrevented).toBe(true)
     expect(open).toHaveBeenLastCalledWith('https://norvexa.example/blog/1', '_blank', 'noopener')
-    fireEvent.click(getByText('بازار'))
-    expect(open).toHaveBeenLastCalledWith('bazaar://details?id=com.norvex.app.zodovu', '_blank', 'noopener')
+    // A store link stays in the text but opens nothing in a browser, which has nothing to hand it to.
+    const store = new MouseEvent('click', { bubbles: true, cancelable: true })
+    getByText('بازار').dispatchEvent(store)
+    expect(store.defaultPrevented).toBe(true)
     const inert = new MouseEvent('click', { bubbles: true, cancelable: true })
     getByText('نامه').dispatchEvent(inert)
     expect(inert.defaultPrevented).toBe(true)
-    expect(open).toHaveBeenCalledTimes(2)
+    expect(open).toHaveBeenCalledTimes(1)
   })
 
   it('renders nothing for no fragment', () => {
@@ -143,25 +152,33 @@ describe('HtmlContent', () => {
 })
 
 describe('URL launcher', () => {
-  it.each([
-    ['https://norvexa.example', true],
-    ['http://norvexa.example/x', true],
-    ['bazaar://details?id=com.norvex.app.zodovu', true],
-    ['market://details?id=com.norvex.app.zodovu', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,x', false],
-    ['file:///etc/passwd', false],
-    ['intent://x#Intent;end', false],
-    ['/relative', false],
-    ['', false],
-  ])('%s can be launched: %s', async (url, expected) => {
-    expect(isLaunchable(url)).toBe(expected)
-    await expect(canLaunch(url)).resolves.toBe(expected)
+  afterEach(() => {
+    vi.restoreAllMocks()
   })
 
-  it('opens web and store addresses in a new context on the web, and nothing else', async () => {
+  // The scheme is allowed at all; it opens on the web; it opens on a phone.
+  it.each([
+    ['https://norvexa.example', true, true, true],
+    ['http://norvexa.example/x', true, true, true],
+    ['bazaar://details?id=com.norvex.app.zodovu', true, false, true],
+    ['market://details?id=com.norvex.app.zodovu', true, false, true],
+    ['javascript:alert(1)', false, false, false],
+    ['data:text/html,x', false, false, false],
+    ['file:///etc/passwd', false, false, false],
+    ['intent://x#Intent;end', false, false, false],
+    ['/relative', false, false, false],
+    ['', false, false, false],
+  ])('%s: allowed %s, opens on the web %s, on a phone %s', async (url, allowed, web, phone) => {
+    expect(isLaunchable(url)).toBe(allowed)
+    await expect(canLaunch(url)).resolves.toBe(web)
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
+    await expect(canLaunch(url)).resolves.toBe(phone)
+  })
+
+  it('opens web addresses in a new context on the web, and nothing else', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null)
     await expect(launch('https://norvexa.example/x')).resolves.toBe(true)
+    await expect(launch('bazaar://details?id=com.norvex.app.zodovu')).resolves.toBe(false)
     await expect(launch('javascript:alert(1)')).resolves.toBe(false)
     expect(open.mock.calls).toEqual([['https://norvexa.example/x', '_blank', 'noopener']])
   })

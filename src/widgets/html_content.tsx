@@ -1,9 +1,11 @@
 // The one view that renders backend HTML. Everything goes through DOMPurify: no scripts,
-// handlers, frames, forms or plug-ins, and links that can only open outside the app.
+// handlers, frames, forms, plug-ins or inline styles, and links that can only open outside the
+// app. What is rendered stays inside its own box.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
 import { type MouseEvent, type ReactElement, useMemo } from 'react'
 import { kServerSettings } from '../common/config'
 import { isLaunchable, launch } from '../platform/url_launcher'
+import './html_content.css'
 
 const kConfig: Config = {
   FORBID_TAGS: [
@@ -26,7 +28,8 @@ const kConfig: Config = {
     'link',
     'portal',
   ],
-  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'ping'],
+  // An inline style could lay a link over the whole app ("position: fixed; inset: 0").
+  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'ping', 'style'],
   // Addresses: the web, the app store, or relative ones (read against the service's web root).
   ALLOWED_URI_REGEXP: /^(?:(?:https?|bazaar|market):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 }
@@ -87,7 +90,7 @@ export function HtmlContent({ html, className }: HtmlContentProps): ReactElement
     // biome-ignore lint/a11y/noStaticElementInteractions: the clicks are those of the links inside
     // biome-ignore lint/a11y/useKeyWithClickEvents: a focused link's Enter reaches this as a click
     <div
-      className={className}
+      className={className ? `html-content ${className}` : 'html-content'}
       onClick={openLinksOutside}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the fragment has been through DOMPurify
       dangerouslySetInnerHTML={{ __html: clean }}

@@ -1,8 +1,8 @@
 import { kServerSettings } from '../../common/config'
 import { httpRequest, kRequestTimeoutMs, kUploadTimeoutMs, utf8 } from './http'
 
-/** Keys whose values never reach the console. */
-const secretKeys = new Set(['token', 'activate_code', 'code', 'password'])
+/** Keys whose values never reach the console: the session, the sign-in code, the store's purchase token. */
+const secretKeys = new Set(['token', 'activate_code', 'code', 'password', 'product_token'])
 
 /** The diagnostic form of a request body: no token or code, and long payloads by their length. */
 export function describeBody(data: Record<string, unknown>): string {

@@ -1,5 +1,5 @@
 // The one place that calls fetch for the backend: a POST with a time-out, read to the end.
-import { AppException, kGenericErrorMessage } from '../errors'
+import { AppException, errorDetail, kGenericErrorMessage } from '../errors'
 
 export interface RawReply {
   status: number
@@ -24,9 +24,11 @@ export async function httpRequest(
     const bytes = new Uint8Array(await response.arrayBuffer())
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes }
   } catch (error) {
-    // A stalled connection fails like any other request instead of hanging its caller.
-    if (abort.signal.aborted) throw new AppException(kGenericErrorMessage)
-    throw error
+    // A stalled connection fails like any other request instead of hanging its caller; a
+    // dropped one gives the learner the same message, and the browser's own text the console.
+    if (abort.signal.aborted) console.log(`request to ${url} timed out after ${timeoutMs} ms`)
+    else console.log(`request to ${url} failed: ${errorDetail(error)}`)
+    throw new AppException(kGenericErrorMessage)
   } finally {
     clearTimeout(timer)
   }
