@@ -6,7 +6,7 @@ import { domains } from './actions/index'
 import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
 import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
-import { serveMedia } from './media'
+import { serveMedia, setMediaThrottle } from './media'
 import { type Handler, isReply } from './types'
 
 const unknownAction = { result: { status: false } }
@@ -22,6 +22,7 @@ function own(table: Record<string, Handler> | undefined, name: string): Handler 
 export function resetAll(): void {
   resetConfig()
   resetDb()
+  setMediaThrottle(undefined)
   for (const d of domains) d.reset?.()
 }
 
@@ -85,6 +86,13 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     sendJson(res, { ok: true })
     return
   }
+  if (path === '/__test__/media_throttle' && req.method === 'POST') {
+    const doc = parseJsonObject(await readBody(req).catch(() => Buffer.alloc(0)))
+    const rate = doc?.bytesPerSecond
+    setMediaThrottle(typeof rate === 'number' ? rate : undefined)
+    sendJson(res, { ok: true })
+    return
+  }
   if (path === '/__test__/config' && req.method === 'POST') {
     const doc = parseJsonObject(await readBody(req).catch(() => Buffer.alloc(0)))
     if (!doc) {
@@ -97,9 +105,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   }
   if (path.startsWith('/__test__/') && req.method === 'POST') {
     const name = path.slice('/__test__/'.length)
-    const control = domains.map((d) => d.test).find((t) => t && Object.hasOwn(t, name))?.[name]
-    if (control) {
-      await answer(res, control, parseJsonObject(await readBody(req)) ?? {})
+    const seam = domains.map((d) => own(d.seams, name)).find(Boolean)
+    if (seam) {
+      await answer(res, seam, parseJsonObject(await readBody(req)) ?? {})
       return
     }
   }

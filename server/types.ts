@@ -22,8 +22,8 @@ export interface Domain {
   paths?: Record<string, Handler>
   /** Files this area serves on GET (e.g. uploaded pictures), by path. */
   serve?: (path: string) => { contentType: string; body: Buffer } | undefined
-  /** Test-only controls, POST /__test__/<name> with a JSON body (dev and preview servers only). */
-  test?: Record<string, Handler>
+  /** Test-only controls, posted as JSON to /__test__/<name> (dev and preview servers only). */
+  seams?: Record<string, Handler>
   reset?: () => void
 }
 

@@ -70,7 +70,7 @@ const count = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : fallback
 
 export const examControls: Domain = {
-  test: {
+  seams: {
     // POST /__test__/exams {failSaves?, saveDelayMs?, rankMe?}: changes the switches given.
     exams: ({ body }): Reply => {
       switches = {

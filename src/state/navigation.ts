@@ -27,6 +27,15 @@ export function useReplaceRoute(): (path: string) => void {
   )
 }
 
+/** Leaves the current screen for the one below it; a screen opened first gives way to "/home". */
+export function usePopRoute(): () => void {
+  const router = useIonRouter()
+  return useCallback(() => {
+    if (router.canGoBack()) router.goBack()
+    else router.navigateRoot('/home')
+  }, [router])
+}
+
 // The records that pushed screens are opened with. History entries carry only a key: the record
 // itself stays in memory, so the opener and the screen it opened share the one object (a purchase
 // marks the very record that the card shows), and a reload, which empties this memory, finds none.
@@ -64,18 +73,19 @@ export function usePushRoute(): (path: string, args?: unknown) => void {
 }
 
 /**
- * What the current route was opened with, the very object the opener gave; none after a reload.
- * A page drawn again while another address is shown (as the router does while the page leaves)
- * keeps what it was opened with.
+ * What the screen's route was opened with, the very object the opener gave; none after a reload.
+ * A screen kept below the one on top sees the top one's address, and keeps what it was opened with.
  */
 export function useRouteArgs<T>(): T | undefined {
   const location = useLocation()
-  const [ownPath] = useState(location.pathname)
-  const last = useRef<T | undefined>(undefined)
-  if (location.pathname !== ownPath) return last.current
-  const key = argsKeyOf(location.state)
-  last.current = key === undefined ? undefined : (routeArgs.get(key) as T | undefined)
-  return last.current
+  const own = useRef<{ pathname: string; key: string | undefined } | null>(null)
+  if (own.current === null) own.current = { pathname: location.pathname, key: argsKeyOf(location.state) }
+  else if (location.pathname === own.current.pathname) {
+    const key = argsKeyOf(location.state)
+    if (key !== undefined) own.current.key = key
+  }
+  const key = own.current.key
+  return key === undefined ? undefined : (routeArgs.get(key) as T | undefined)
 }
 
 /** What a back step writes into the state of the history entry it owns. */

@@ -13,6 +13,7 @@ function FieldFrame({
   errorId,
   children,
   below,
+  trailing,
 }: {
   id: string
   label: string
@@ -21,16 +22,27 @@ function FieldFrame({
   errorId: string
   children: ReactNode
   below?: ReactNode
+  trailing?: ReactNode
 }): ReactElement {
+  const box = (
+    <div className="form-field-box">
+      {icon && <IonIcon className="form-field-icon" icon={icon} aria-hidden="true" />}
+      {children}
+    </div>
+  )
   return (
     <div className={`form-field${error ? ' invalid' : ''}`}>
       <label className="form-field-label" htmlFor={id}>
         {label}
       </label>
-      <div className="form-field-box">
-        {icon && <IonIcon className="form-field-icon" icon={icon} aria-hidden="true" />}
-        {children}
-      </div>
+      {trailing === undefined ? (
+        box
+      ) : (
+        <div className="form-field-row">
+          {box}
+          {trailing}
+        </div>
+      )}
       {below}
       {error && (
         <div className="form-field-error" id={errorId}>
@@ -52,6 +64,7 @@ export function TextField({
   onChange,
   error,
   inputRef,
+  trailing,
   ...input
 }: InputProps & {
   label: string
@@ -61,11 +74,13 @@ export function TextField({
   onChange?: (value: string) => void
   error?: string | undefined
   inputRef?: RefObject<HTMLInputElement | null>
+  /** Shown at the end of the field, outside its box (a validity mark). */
+  trailing?: ReactNode
 }): ReactElement {
   const id = useId()
   const errorId = `${id}-error`
   return (
-    <FieldFrame id={id} label={label} icon={icon} error={error} errorId={errorId}>
+    <FieldFrame id={id} label={label} icon={icon} error={error} errorId={errorId} trailing={trailing}>
       <input
         {...input}
         ref={inputRef}
@@ -102,6 +117,7 @@ export function SelectField({
   disabled = false,
   failure,
   onRetry,
+  trailing,
 }: {
   label: string
   hint: string
@@ -113,6 +129,8 @@ export function SelectField({
   disabled?: boolean
   failure?: string | undefined
   onRetry?: () => void
+  /** Shown at the end of the field, outside its box (a validity mark). */
+  trailing?: ReactNode
 }): ReactElement {
   const id = useId()
   const errorId = `${id}-error`
@@ -124,6 +142,7 @@ export function SelectField({
       label={label}
       error={loading || failed ? undefined : error}
       errorId={errorId}
+      trailing={trailing}
       below={
         failed && (
           <div className="form-field-failure" role="alert">
