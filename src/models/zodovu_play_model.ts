@@ -4,6 +4,7 @@
 import { AppException, errorText, kGenericErrorMessage } from '../services/errors'
 import type { JsonMap } from '../services/json'
 import { ChangeNotifier } from './change_notifier'
+import { itemChanges } from './item_changes'
 import type { User } from './user'
 import type { Zodovu, ZodovuQuestion } from './zodovu'
 import { type KeptExam, keptExamKey, readKeptExam, removeKeptExam, saveKeptExam } from './zodovu_kept'
@@ -219,6 +220,8 @@ export class ZodovuPlayModel extends ChangeNotifier {
     await this.zodovuModel.sendAnswerZodovu(config, this.exam.id ?? 0, this.user?.cookie, {
       success: (result) => {
         this.exam.result = result
+        // Every view of the record (the detail screen, the lists) shows the result.
+        itemChanges.changed()
         this.closeValue = 'success'
         this.forget()
         this.notifyListeners()

@@ -1,35 +1,27 @@
-import { IonContent, IonIcon, IonPage, useIonRouter, useIonViewWillEnter } from '@ionic/react'
-import { close } from 'ionicons/icons'
-import { type ReactElement, type ReactNode, useCallback, useReducer } from 'react'
+import { type ReactElement, useState } from 'react'
+import { type CloseValue, onClosed } from '../../common/close_value'
+import { markOwned } from '../../models/item_changes'
 import type { Zodovu } from '../../models/zodovu'
+import { examDurationMs } from '../../models/zodovu_play_model'
+import { kGenericErrorMessage } from '../../services/errors'
+import { Services } from '../../services/index'
 import { useUserModelValue } from '../../state/app_state'
-import { usePushRoute, useReplaceRoute } from '../../state/navigation'
+import { useItemChanges } from '../../state/item_changes'
+import { usePopRoute, usePushRoute } from '../../state/navigation'
 import type { PlayZodovuArgs } from '../../state/route_args'
+import { DetailFrame, DetailPage } from '../../widgets/detail_frame'
+import { useDialog } from '../../widgets/dialog'
+import { DialogAddComment } from '../../widgets/dialog_add_comment'
+import { DialogBuyItem, renderTitle } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
-import { WithRouteArgs } from '../../widgets/route_args'
-import {
-  ImageFeatureZodovu,
-  isOwned,
-  SubscriptionNote,
-  ZodovuDetailRows,
-  ZodovuPrizeTable,
-  ZodovuResultRows,
-  ZodovuTitle,
-} from './zodovu_blocks'
+import { ZodovuGalery } from '../../widgets/image_galery'
+import { recordKey, WithRouteArgs } from '../../widgets/route_args'
+import { ImageFeatureZodovu, isOwned, ZodovuDescription, ZodovuTitle } from './zodovu_blocks'
 import './detail_zodovu.css'
 
 /** "/detail_zodovu", opened by an exam card with the exam record it shows. */
 export function DetailZodovuRoute(): ReactElement {
   return <WithRouteArgs<Zodovu>>{(exam) => <DetailZodovu exam={exam} />}</WithRouteArgs>
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {
-  return (
-    <section className="zodovu-section">
-      <h2 className="zodovu-section-title">{title}</h2>
-      {children}
-    </section>
-  )
 }
 
 /**
@@ -38,65 +30,76 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
  * list that opened the screen shows both too.
  */
 export function DetailZodovu({ exam }: { exam: Zodovu }): ReactElement {
+  return (
+    <DetailPage className="detail-zodovu">
+      <DetailZodovuState key={recordKey(exam)} exam={exam} />
+    </DetailPage>
+  )
+}
+
+function DetailZodovuState({ exam }: { exam: Zodovu }): ReactElement {
+  const [record] = useState(exam)
+  // A purchase here or a submission on the exam screen changes the record in place.
+  useItemChanges()
+  const [services] = useState(() => new Services())
   const user = useUserModelValue().user
-  const router = useIonRouter()
-  const replaceRoute = useReplaceRoute()
   const push = usePushRoute()
-  const snackBar = useFailureSnackBar()
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
-
-  // Back from the exam-taking screen: its result, if any, is in the record now.
-  useIonViewWillEnter(redraw)
-
-  const closeScreen = useCallback(() => {
-    if (router.canGoBack()) router.goBack()
-    else replaceRoute('/home')
-  }, [router, replaceRoute])
+  const closeScreen = usePopRoute()
+  const dialog = useDialog<CloseValue>()
+  const failure = useFailureSnackBar()
 
   const openPlay = (isAnswerSheet: boolean) => {
-    const args: PlayZodovuArgs = { exam, user, isAnswerSheet }
+    const args: PlayZodovuArgs = { exam: record, user, isAnswerSheet }
     push('/play_zodovu', args)
   }
 
-  const buyOrPlayZodovu = () => {
-    if (!isOwned(exam)) return
-    if (!exam.result) openPlay(false)
+  const buyOrPlayZodovu = async () => {
+    if (!isOwned(record)) {
+      const value = await dialog.open(
+        (control) => <DialogBuyItem item={record} type="zodovu" control={control} />,
+        { label: renderTitle('zodovu') },
+      )
+      onClosed(value, { success: () => markOwned(record), fail: failure.fail })
+      return
+    }
+    if (record.result) return
+    // An exam without a time has no clock to take it against.
+    if (examDurationMs(record) === undefined) failure.fail(kGenericErrorMessage)
+    else openPlay(false)
   }
 
   const showAnswerPage = () => {
-    if (isOwned(exam) && exam.result) openPlay(true)
+    if (isOwned(record) && record.result) openPlay(true)
+  }
+
+  const addComment = async () => {
+    const value = await dialog.open(
+      (control) => <DialogAddComment item={record} type="zodovu" control={control} />,
+      { label: 'ارسال دیدگاه' },
+    )
+    onClosed(value, {
+      success: () => failure.fail('نظر شما بعد از تایید به نمایش در می آید'),
+      fail: failure.fail,
+    })
   }
 
   return (
-    <IonPage className="detail-zodovu">
-      <IonContent className="detail-zodovu-content">
-        <div className="detail-zodovu-bar">
-          <button type="button" className="detail-zodovu-close" aria-label="بستن" onClick={closeScreen}>
-            <IonIcon icon={close} />
-          </button>
-        </div>
-        <div className="detail-zodovu-header">
-          <ImageFeatureZodovu exam={exam} />
-        </div>
-        <div className="detail-zodovu-body">
-          <ZodovuTitle exam={exam} buyOrPlayZodovu={buyOrPlayZodovu} showAnswerPage={showAnswerPage} />
-          <div className="zodovu-description">
-            <SubscriptionNote user={user} />
-            {exam.result && (
-              <Section title="نتیجه آزمون">
-                <ZodovuResultRows result={exam.result} />
-              </Section>
-            )}
-            <Section title="توضیحات">
-              <ZodovuDetailRows exam={exam} />
-            </Section>
-            <Section title="جوایز">
-              <ZodovuPrizeTable exam={exam} />
-            </Section>
-          </div>
-        </div>
-      </IonContent>
-      {snackBar.element}
-    </IonPage>
+    <>
+      <DetailFrame
+        header={<ImageFeatureZodovu exam={record} />}
+        onClose={closeScreen}
+        onComment={() => void addComment()}
+      >
+        <ZodovuGalery zodovu={record} />
+        <ZodovuTitle
+          exam={record}
+          buyOrPlayZodovu={() => void buyOrPlayZodovu()}
+          showAnswerPage={showAnswerPage}
+        />
+        <ZodovuDescription exam={record} user={user} services={services} />
+      </DetailFrame>
+      {dialog.element}
+      {failure.element}
+    </>
   )
 }

@@ -7,7 +7,6 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
 } from '@ionic/react'
 import { arrowBackSharp, arrowDown } from 'ionicons/icons'
 import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react'
@@ -15,12 +14,13 @@ import { Tools } from '../../common/tools'
 import { printDuration, questionKey, ZodovuPlayModel } from '../../models/zodovu_play_model'
 import { kGenericErrorMessage } from '../../services/errors'
 import { useRootModels } from '../../state/app_state'
-import { useBackStep, useReplaceRoute } from '../../state/navigation'
+import { useBackStep, usePopRoute } from '../../state/navigation'
 import type { PlayZodovuArgs } from '../../state/route_args'
 import { useModel } from '../../state/use_model'
 import { BusyLayer } from '../../widgets/busy_layer'
+import { type DialogControl, useDialog } from '../../widgets/dialog'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
-import { WithRouteArgs } from '../../widgets/route_args'
+import { recordKey, WithRouteArgs } from '../../widgets/route_args'
 import { DialogEndZodovu, type EndZodovuValue, kSendZodovu } from '../../widgets/zodovu/dialog_end_zodovu'
 import { LoadFailure } from '../../widgets/zodovu/load_failure'
 import { QuestionCardView } from '../../widgets/zodovu/question_card_view'
@@ -30,21 +30,9 @@ import './play_zodovu.css'
 export function PlayZodovuRoute(): ReactElement {
   return (
     <WithRouteArgs<PlayZodovuArgs>>
-      {(args) => <ZodovuPlayScreen {...args} opening={openingKey(args)} />}
+      {(args) => <ZodovuPlayScreen {...args} opening={recordKey(args)} />}
     </WithRouteArgs>
   )
-}
-
-const openings = new WeakMap<PlayZodovuArgs, number>()
-let openingCount = 0
-
-function openingKey(args: PlayZodovuArgs): number {
-  let key = openings.get(args)
-  if (key === undefined) {
-    key = ++openingCount
-    openings.set(args, key)
-  }
-  return key
 }
 
 /** How often the clock is looked at; the time itself comes from the deadline. */
@@ -57,9 +45,9 @@ const kClockStepMs = 250
  * inside the one page that the router keeps for the address.
  */
 export function ZodovuPlayScreen({
-  opening = 0,
+  opening = '',
   ...args
-}: PlayZodovuArgs & { opening?: number }): ReactElement {
+}: PlayZodovuArgs & { opening?: string }): ReactElement {
   const pageRef = useRef<HTMLElement | null>(null)
   return (
     <IonPage ref={pageRef} className="play-zodovu">
@@ -77,11 +65,11 @@ function Sitting({
   const { zodovuModel } = useRootModels()
   const [model] = useState(() => new ZodovuPlayModel(exam, user, isAnswerSheet, zodovuModel))
   useModel(model)
-  const router = useIonRouter()
-  const replaceRoute = useReplaceRoute()
+  const goBack = usePopRoute()
+  const dialog = useDialog<EndZodovuValue>()
   const snackBar = useFailureSnackBar()
   const contentRef = useRef<HTMLIonContentElement>(null)
-  const [dialogOpen, setDialogOpen] = useState(false)
+  const dialogControl = useRef<DialogControl<EndZodovuValue> | null>(null)
   const closing = useRef(false)
   const examMode = !isAnswerSheet
 
@@ -113,11 +101,6 @@ function Sitting({
     if (failure) fail(failure.text)
   }, [failure, fail])
 
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.goBack()
-    else replaceRoute('/home')
-  }, [router, replaceRoute])
-
   const onBackRef = useRef<() => void>(() => {})
   const getRoot = useCallback(() => pageRef.current, [pageRef])
   // The browser's back comes through the step's own history entry; the phone's back button is
@@ -148,6 +131,22 @@ function Sitting({
     if (examMode) enter()
   }, [examMode, enter])
 
+  /** Asks in the end dialog; what it closes with sends, leaves, or lets the exam go on. */
+  const endDialog = async () => {
+    if (dialogControl.current || closing.current) return
+    const value = await dialog.open(
+      (control) => {
+        dialogControl.current = control
+        return <DialogEndZodovu control={control} canGoOn={!model.timeUp} canLeave={model.failedOnce} />
+      },
+      { label: 'ثبت نهایی آزمون' },
+    )
+    dialogControl.current = null
+    if (model.closeValue === 'success') leaveScreen()
+    else if (value === kSendZodovu) void model.send()
+    else if (value === 'leave') leaveScreen()
+  }
+
   onBackRef.current = () => {
     if (closing.current) return
     const answer = model.backAnswer()
@@ -156,26 +155,20 @@ function Sitting({
       return
     }
     enter()
-    if (answer === 'ask') setDialogOpen((open) => !open)
+    if (answer === 'ask') void endDialog()
   }
 
   // A submission that succeeds while the dialog is open closes the dialog first, then the screen.
   const succeeded = model.closeValue === 'success'
   useEffect(() => {
     if (!succeeded) return
-    if (dialogOpen) setDialogOpen(false)
+    if (dialogControl.current) dialogControl.current.close()
     else leaveScreen()
-  }, [succeeded, dialogOpen, leaveScreen])
+  }, [succeeded, leaveScreen])
 
   const endZodovu = () => {
     if (model.sending || !examMode || model.closeValue) return
-    setDialogOpen(true)
-  }
-
-  const onDialogClose = (value: EndZodovuValue) => {
-    setDialogOpen(false)
-    if (value === kSendZodovu) void model.send()
-    else if (value === 'leave') leaveScreen()
+    void endDialog()
   }
 
   const addToAnswer = useCallback((option: number, key: number) => model.choose(option, key), [model])
@@ -257,9 +250,7 @@ function Sitting({
           </div>
         )}
       </IonContent>
-      {dialogOpen && (
-        <DialogEndZodovu onClose={onDialogClose} canGoOn={!model.timeUp} canLeave={model.failedOnce} />
-      )}
+      {dialog.element}
       {snackBar.element}
     </>
   )

@@ -1,16 +1,24 @@
 // The blocks of the exam detail screen: header picture, title with its action, and description.
 import { IonIcon } from '@ionic/react'
 import { checkmarkCircle } from 'ionicons/icons'
-import type { ReactElement, ReactNode } from 'react'
+import type { CSSProperties, ReactElement, ReactNode } from 'react'
+import { kDetailLayout, kSize } from '../../common/config'
 import { Tools } from '../../common/tools'
 import type { User } from '../../models/user'
 import type { Zodovu, ZodovuResult } from '../../models/zodovu'
+import type { Services } from '../../services/index'
+import { ExpansionInfo } from '../../widgets/expansion_info'
+import { ZodovuReviews } from '../../widgets/reviews'
 
 /** The exam's picture, filling the collapsing header; nothing over it, and a tap does nothing. */
 export function ImageFeatureZodovu({ exam }: { exam: Zodovu }): ReactElement {
+  const pictureStyle: CSSProperties = { top: `${Number(String(kDetailLayout.marginTop)) || 0}px` }
+  if (kDetailLayout.isHero) pictureStyle.viewTransitionName = `product-${exam.id ?? ''}`
   return (
-    <div className="zodovu-feature" data-hero={`product-${exam.id ?? ''}`}>
-      {Tools.image(exam.thumbnailSmall, { fit: 'contain' })}
+    <div className="image-feature">
+      <div className="image-feature-picture" style={pictureStyle}>
+        {Tools.image(exam.thumbnailSmall, { fit: 'contain', size: kSize.medium })}
+      </div>
     </div>
   )
 }
@@ -140,8 +148,35 @@ export function ZodovuPrizeTable({ exam }: { exam: Zodovu }): ReactElement {
   )
 }
 
-/** Shows the subscription note for a subscriber. */
-export function SubscriptionNote({ user }: { user: User | undefined }): ReactElement | null {
-  if (!user?.subscribe) return null
-  return <div className="zodovu-subscribed">اشتراک شما فعال می باشد</div>
+/** The subscription notice, the result, the details, the prizes and the reviews. */
+export function ZodovuDescription({
+  exam,
+  user,
+  services,
+}: {
+  exam: Zodovu
+  user: User | undefined
+  services: Services
+}): ReactElement {
+  return (
+    <div className="zodovu-description">
+      {user?.subscribe && <div className="subscription-notice">اشتراک شما فعال می باشد</div>}
+      {exam.result && (
+        <ExpansionInfo title="نتیجه آزمون" initiallyExpanded>
+          <ZodovuResultRows result={exam.result} />
+        </ExpansionInfo>
+      )}
+      <ExpansionInfo title="توضیحات" initiallyExpanded>
+        <ZodovuDetailRows exam={exam} />
+      </ExpansionInfo>
+      <ExpansionInfo title="جوایز">
+        <ZodovuPrizeTable exam={exam} />
+      </ExpansionInfo>
+      <hr className="detail-line" />
+      <hr className="detail-line" />
+      <ExpansionInfo title="نظرات">
+        {exam.id !== undefined && <ZodovuReviews services={services} itemId={exam.id} />}
+      </ExpansionInfo>
+    </div>
+  )
 }
