@@ -10,7 +10,7 @@ import { usePopRoute, usePushRoute } from '../../state/navigation'
 import type { VideoPlayerArgs } from '../../state/route_args'
 import { DetailFrame, DetailPage } from '../../widgets/detail_frame'
 import { useDialog } from '../../widgets/dialog'
-import { DialogAddComment } from '../../widgets/dialog_add_comment'
+import { openCommentDialog } from '../../widgets/dialog_add_comment'
 import { DialogBuyItem, renderTitle } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
 import { recordKey, WithRouteArgs } from '../../widgets/route_args'
@@ -71,23 +71,12 @@ function DetailState({ product }: { product: Product }): ReactElement {
       },
     })
 
-  const addComment = async () => {
-    const value = await dialog.open(
-      (control) => <DialogAddComment item={record} type="video" control={control} />,
-      { label: 'ارسال دیدگاه' },
-    )
-    onClosed(value, {
-      success: () => failure.fail('نظر شما بعد از تایید به نمایش در می آید'),
-      fail: failure.fail,
-    })
-  }
-
   return (
     <>
       <DetailFrame
         header={<ImageFeature product={record} onBuy={() => void buyVideo()} onPlay={playVideo} />}
         onClose={closeScreen}
-        onComment={() => void addComment()}
+        onComment={() => void openCommentDialog(dialog, record, 'video', failure.fail)}
       >
         <ProductTitle product={record} />
         <ProductDescription product={record} user={user} services={services} />

@@ -11,7 +11,7 @@ import { usePopRoute, usePushRoute } from '../../state/navigation'
 import type { PlayZodovuArgs } from '../../state/route_args'
 import { DetailFrame, DetailPage } from '../../widgets/detail_frame'
 import { useDialog } from '../../widgets/dialog'
-import { DialogAddComment } from '../../widgets/dialog_add_comment'
+import { openCommentDialog } from '../../widgets/dialog_add_comment'
 import { DialogBuyItem, renderTitle } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
 import { ZodovuGalery } from '../../widgets/image_galery'
@@ -72,23 +72,12 @@ function DetailZodovuState({ exam }: { exam: Zodovu }): ReactElement {
     if (isOwned(record) && record.result) openPlay(true)
   }
 
-  const addComment = async () => {
-    const value = await dialog.open(
-      (control) => <DialogAddComment item={record} type="zodovu" control={control} />,
-      { label: 'ارسال دیدگاه' },
-    )
-    onClosed(value, {
-      success: () => failure.fail('نظر شما بعد از تایید به نمایش در می آید'),
-      fail: failure.fail,
-    })
-  }
-
   return (
     <>
       <DetailFrame
         header={<ImageFeatureZodovu exam={record} />}
         onClose={closeScreen}
-        onComment={() => void addComment()}
+        onComment={() => void openCommentDialog(dialog, record, 'zodovu', failure.fail)}
       >
         <ZodovuGalery zodovu={record} />
         <ZodovuTitle

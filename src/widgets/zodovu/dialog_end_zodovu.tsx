@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react'
 import { warning } from 'ionicons/icons'
 import type { ReactElement } from 'react'
+import { BadgeDialog, badgeDialogMainButton, badgeDialogTextButton } from '../badge_dialog'
 import type { DialogControl } from '../dialog'
-import './dialog_end_zodovu.css'
 
 /** What the end-of-exam dialog closes with: send, leave (answers kept), or nothing. */
 export type EndZodovuValue = 'send_zodovu' | 'leave'
@@ -26,31 +25,26 @@ export function DialogEndZodovu({
   canLeave?: boolean
 }): ReactElement {
   return (
-    <div className="end-zodovu">
-      <div className="end-zodovu-card">
-        <h2>ثبت نهایی آزمون</h2>
-        <p>امکان تغییر سوالات بعد از ثبت وجود ندارد آیا از ثبت نهایی مطمئن هستید؟</p>
-        <div className="end-zodovu-actions">
-          <div className="end-zodovu-others">
-            {canGoOn && (
-              <button type="button" className="end-zodovu-text" onClick={() => control.close()}>
-                انصراف
-              </button>
-            )}
-            {canLeave && (
-              <button type="button" className="end-zodovu-text" onClick={() => control.close('leave')}>
-                خروج
-              </button>
-            )}
-          </div>
-          <button type="button" className="end-zodovu-send" onClick={() => control.close(kSendZodovu)}>
-            ثبت آزمون
+    <BadgeDialog
+      icon={warning}
+      title="ثبت نهایی آزمون"
+      text="امکان تغییر سوالات بعد از ثبت وجود ندارد آیا از ثبت نهایی مطمئن هستید؟"
+    >
+      <div className="badge-dialog-group">
+        {canGoOn && (
+          <button type="button" className={badgeDialogTextButton} onClick={() => control.close()}>
+            انصراف
           </button>
-        </div>
+        )}
+        {canLeave && (
+          <button type="button" className={badgeDialogTextButton} onClick={() => control.close('leave')}>
+            خروج
+          </button>
+        )}
       </div>
-      <div className="end-zodovu-badge" aria-hidden="true">
-        <IonIcon icon={warning} />
-      </div>
-    </div>
+      <button type="button" className={badgeDialogMainButton} onClick={() => control.close(kSendZodovu)}>
+        ثبت آزمون
+      </button>
+    </BadgeDialog>
   )
 }
