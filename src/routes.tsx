@@ -222,6 +222,13 @@ export const pushedRoutes: readonly NamedRoute[] = [
       (m) => m.VideoPlayerScreen,
     ),
   },
-  { path: '/packages', screen: 'PackagesPage', element: interim('پکیج ها') },
+  {
+    path: '/packages',
+    screen: 'PackagesPage',
+    element: screen(
+      () => import('./screens/packages'),
+      (m) => m.PackagesRoute,
+    ),
+  },
   { path: '/blog_detail', screen: 'BlogDetail', element: interim('وبلاگ') },
 ]
