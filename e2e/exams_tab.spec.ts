@@ -1,5 +1,5 @@
-import { expect, type Page, type Route, test } from '@playwright/test'
-import { examLearner, examTab, resetStandIn, seed, setExamSwitches } from './support'
+import { expect, type Page, type Request, type Route, test } from '@playwright/test'
+import { examLearner, examTab, resetStandIn, seed, setConfig, setExamSwitches } from './support'
 
 test.afterEach(async ({ request }) => {
   await resetStandIn(request)
@@ -25,6 +25,131 @@ async function control(page: Page, action: string) {
     },
   }
 }
+
+/** Every request of `action` the page sends, in order. */
+function requestsOf(page: Page, action: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  page.on('request', (req: Request) => {
+    if (req.method() !== 'POST' || !req.url().endsWith('/api/api')) return
+    const body = req.postDataJSON() as Record<string, unknown> | null
+    if (body?.action === action) bodies.push(body)
+  })
+  return bodies
+}
+
+/** Where the exam list of the tab or of "/my_azmoons" shows. */
+const shown = (page: Page) =>
+  page.locator(
+    '.tab-page:not([hidden]) #zodovu-tab-panel, .my-zodovus:not(.ion-page-hidden) .my-zodovus-list',
+  )
+const examCards = (page: Page) => shown(page).locator('.k-card:not(.k-shimmer .k-card):not(:has(.k-shimmer))')
+const scrollToEnd = (page: Page) =>
+  shown(page)
+    .locator('.k-paged-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+
+test.describe('exam list', () => {
+  test('opens on the middle tab with the grade in the title, and pages 12 at a time', async ({ page }) => {
+    const sent = requestsOf(page, 'getZodovu')
+    const list = await control(page, 'getZodovu')
+    list.state.holding = true
+    await seed(page, { user: examLearner(160) })
+    await examTab(page)
+    await expect(page.locator('.zodovu-app-bar ion-title')).toHaveText('مقطع پایه یازدهم')
+    await expect(page.getByRole('tab', { name: 'آزمون ها' })).toHaveAttribute('aria-selected', 'true')
+    await expect(shown(page).locator('.k-shimmer')).toHaveCount(6)
+    await list.release()
+
+    await expect(examCards(page)).toHaveCount(12)
+    expect(sent[0]).toMatchObject({
+      action: 'getZodovu',
+      page: 1,
+      limit: 12,
+      grade_id: 11,
+      token: 'tok-exam-0160',
+    })
+    // A full page leaves the list open: the end of the list asks for page 2, which is empty.
+    await scrollToEnd(page)
+    await expect.poll(() => sent.length).toBe(2)
+    expect(sent[1]).toMatchObject({ page: 2, grade_id: 11 })
+    await scrollToEnd(page)
+    await page.waitForTimeout(300)
+    expect(sent).toHaveLength(2)
+    await expect(examCards(page)).toHaveCount(12)
+  })
+
+  test('a second page appends to the first, and a card opens its exam', async ({ page }) => {
+    await seed(page, { user: examLearner(161) })
+    await examTab(page)
+    await expect(examCards(page)).toHaveCount(12)
+    await scrollToEnd(page)
+    await expect(examCards(page)).toHaveCount(13)
+    await examCards(page).filter({ hasText: 'آزمون زبان انگلیسی' }).click()
+    await expect(page.locator('.detail-zodovu .zodovu-name')).toHaveText('آزمون زبان انگلیسی')
+  })
+
+  test('a failed first page offers a retry in place of the empty text', async ({ page }) => {
+    const list = await control(page, 'getZodovu')
+    list.state.failing = true
+    await seed(page, { user: examLearner(161) })
+    await examTab(page)
+    await expect(shown(page).getByRole('alert')).toContainText('در دریافت اطلاعات مشکلی پیش آمده')
+    await expect(shown(page).getByText('موردی یافت نشد')).toHaveCount(0)
+    list.state.failing = false
+    await shown(page).getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(examCards(page)).toHaveCount(12)
+  })
+})
+
+test.describe('purchased exams', () => {
+  test.beforeEach(async ({ request }) => {
+    await setConfig(request, (doc) => {
+      doc.Setting.ZodovuListLayout = 'columns'
+    })
+  })
+
+  test('starts loading, lists the bought exams 12 a page in the configured layout', async ({ page }) => {
+    const sent = requestsOf(page, 'getMyZodovu')
+    const list = await control(page, 'getMyZodovu')
+    list.state.holding = true
+    await seed(page, { user: examLearner(161) })
+    await page.goto('/my_azmoons')
+    await expect(page.locator('.my-zodovus ion-title')).toHaveText('آزمون های من')
+    await expect(shown(page).locator('.k-card')).toHaveCount(6)
+    await expect(examCards(page)).toHaveCount(0)
+    await list.release()
+    await expect(examCards(page)).toHaveCount(12)
+    // "columns": three across on a phone.
+    const widths = await examCards(page).evaluateAll((cards) =>
+      cards.slice(0, 3).map((c) => c.getBoundingClientRect().top),
+    )
+    expect(new Set(widths).size).toBe(1)
+    expect(sent[0]).toMatchObject({ page: 1, limit: 12, token: 'tok-exam-0161' })
+    await scrollToEnd(page)
+    await expect(examCards(page)).toHaveCount(13)
+    expect(sent.at(-1)).toMatchObject({ page: 2 })
+  })
+
+  test('a learner with no bought exams sees the empty text', async ({ page }) => {
+    await seed(page, { user: examLearner(160) })
+    await page.goto('/my_azmoons')
+    await expect(shown(page).getByText('موردی یافت نشد')).toBeVisible()
+  })
+
+  test('a page of exactly 12 leaves the list open; the next, empty, page ends it', async ({ page }) => {
+    const sent = requestsOf(page, 'getMyZodovu')
+    await seed(page, { user: examLearner(162) })
+    await page.goto('/my_azmoons')
+    await expect(examCards(page)).toHaveCount(12)
+    await scrollToEnd(page)
+    const pages = () => sent.map((body) => body.page)
+    await expect.poll(pages).toContain(2)
+    await scrollToEnd(page)
+    await page.waitForTimeout(300)
+    expect(pages().filter((p) => p !== 1)).toEqual([2])
+    await expect(examCards(page)).toHaveCount(12)
+  })
+})
 
 const rankCards = (page: Page) => page.locator('.zodovu-rank-card:not(.zodovu-rank-placeholder)')
 

@@ -105,7 +105,7 @@ export const routeTable: readonly NamedRoute[] = [
     path: '/my_azmoons',
     screen: 'MyZodovus',
     element: screen(
-      () => import('./screens/my_zodovus'),
+      () => import('./screens/purchased/azmoons'),
       (m) => m.MyZodovus,
     ),
   },

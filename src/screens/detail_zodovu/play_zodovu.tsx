@@ -22,7 +22,7 @@ import { type DialogControl, useDialog } from '../../widgets/dialog'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
 import { recordKey, WithRouteArgs } from '../../widgets/route_args'
 import { DialogEndZodovu, type EndZodovuValue, kSendZodovu } from '../../widgets/zodovu/dialog_end_zodovu'
-import { LoadFailure } from '../../widgets/zodovu/load_failure'
+import { NetworkErrorView } from '../../widgets/product/item_lists'
 import { QuestionCardView } from '../../widgets/zodovu/question_card_view'
 import './play_zodovu.css'
 
@@ -223,7 +223,7 @@ function Sitting({
                 <p>{kGenericErrorMessage}</p>
               </div>
             ) : (
-              <LoadFailure error={model.loadError} onRetry={() => void model.load()} />
+              <NetworkErrorView onRetry={() => void model.load()} />
             )}
           </div>
         )}

@@ -4,7 +4,7 @@ import type { User } from '../../models/user'
 import type { ZodovuChart } from '../../models/zodovu'
 import { errorText } from '../../services/errors'
 import { useRootModels } from '../../state/app_state'
-import { LoadFailure } from './load_failure'
+import { NetworkErrorView } from '../product/item_lists'
 import './zodovu_history.css'
 
 // The chart library loads with the chart alone.
@@ -44,7 +44,7 @@ export function ZodovuHistory({ user }: { user: User }): ReactElement | null {
   useEffect(() => getMyZodovuHistory(), [getMyZodovuHistory])
 
   if (loading) return placeholder()
-  if (error !== undefined) return <LoadFailure error={error} onRetry={getMyZodovuHistory} />
+  if (error !== undefined) return <NetworkErrorView onRetry={getMyZodovuHistory} />
   if (!history || history.length === 0) return null
   return (
     <div className="zodovu-history">

@@ -5,7 +5,7 @@ import type { User } from '../../models/user'
 import type { ZodovuTopRanking, ZodovuUser } from '../../models/zodovu'
 import { errorText } from '../../services/errors'
 import { useRootModels } from '../../state/app_state'
-import { LoadFailure } from './load_failure'
+import { NetworkErrorView } from '../product/item_lists'
 import './zodovu_top_rank.css'
 
 const kPlaceholders = Array.from({ length: 10 }, (_, i) => `placeholder-${i}`)
@@ -35,7 +35,7 @@ export function ZodovuTopRank({ user }: { user: User }): ReactElement {
 
   useEffect(() => getZodovuRank(), [getZodovuRank])
 
-  if (error !== undefined) return <LoadFailure error={error} onRetry={getZodovuRank} />
+  if (error !== undefined) return <NetworkErrorView onRetry={getZodovuRank} />
   if (!ranking) {
     return (
       <div className="zodovu-ranks" aria-busy="true">
