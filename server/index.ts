@@ -7,7 +7,7 @@ import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
 import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
 import { serveMedia, setMediaThrottle } from './media'
-import { type Handler, isReply } from './types'
+import { type Handler, isReply, type PageReply, type PageRequest } from './types'
 
 const unknownAction = { result: { status: false } }
 
@@ -30,13 +30,14 @@ async function answer(
   res: ServerResponse,
   handler: Handler | undefined,
   body: Record<string, unknown>,
+  origin?: string,
 ): Promise<void> {
   if (!handler) {
     sendJson(res, unknownAction)
     return
   }
   try {
-    const out = await handler({ body })
+    const out = await handler({ body, origin })
     if (isReply(out)) sendJson(res, out.body, out.status ?? 200)
     else sendJson(res, out)
   } catch (error) {
@@ -112,6 +113,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     }
   }
 
+  const origin = `http://${req.headers.host ?? 'localhost'}`
+  const page = pageHandler(path)
+  if (page) {
+    const raw = await readBody(req).catch(() => Buffer.alloc(0))
+    const body = isForm(req) ? parseForm(raw) : (parseJsonObject(raw) ?? {})
+    const out = page({ method: req.method ?? 'GET', path, body, origin })
+    res.statusCode = out.status ?? 200
+    for (const [name, value] of Object.entries(out.headers ?? {})) res.setHeader(name, value)
+    res.end(req.method === 'HEAD' ? undefined : out.body)
+    return
+  }
+
   if (!path.startsWith('/api/') || req.method !== 'POST') {
     next()
     return
@@ -133,10 +146,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   if (sub === 'api') {
     const action = typeof body.action === 'string' ? body.action : ''
     const table = form ? 'form' : 'json'
-    await answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body)
+    await answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body, origin)
     return
   }
-  await answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body)
+  await answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body, origin)
+}
+
+/** The handler of an area's page whose path starts with one of its prefixes. */
+function pageHandler(path: string): ((req: PageRequest) => PageReply) | undefined {
+  for (const d of domains) {
+    for (const [prefix, handler] of Object.entries(d.pages ?? {})) if (path.startsWith(prefix)) return handler
+  }
+  return undefined
 }
 
 /** The stand-in as a plain Node server (tests). */
