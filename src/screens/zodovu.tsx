@@ -1,7 +1,6 @@
 import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react'
 import { type ReactElement, useState } from 'react'
 import type { User } from '../models/user'
-import { useUserModel } from '../state/app_state'
 import { ZodovuHistory } from '../widgets/zodovu/zodovu_history'
 import { ZodovuTopRank } from '../widgets/zodovu/zodovu_top_rank'
 import { SignInGate } from './sign_in_gate'
@@ -10,16 +9,7 @@ import './zodovu.css'
 
 /** The exams tab: the sign-in screen while nobody is signed in, else the grade's exam page. */
 export function ZodovuScreen(): ReactElement {
-  return (
-    <SignInGate>
-      <SignedIn />
-    </SignInGate>
-  )
-}
-
-function SignedIn(): ReactElement | null {
-  const user = useUserModel().user
-  return user ? <ZodovuPageHome user={user} /> : null
+  return <SignInGate>{(user) => <ZodovuPageHome user={user} />}</SignInGate>
 }
 
 const kTabs = ['برترین ها', 'آزمون ها', 'نمودار پیشرفت'] as const

@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
 import type { ReactElement } from 'react'
 import type { User } from '../../models/user'
-import { useAppModelValue, useRootModels, useUserModel } from '../../state/app_state'
+import { useAppModelValue, useRootModels } from '../../state/app_state'
 import { useOwnPagedList } from '../../state/own_paged_list'
 import { listLayout } from '../../widgets/product/catalogue_page'
 import { ZodovuList } from '../../widgets/product/item_lists'
@@ -12,16 +12,7 @@ const kPageSize = 12
 
 /** "/my_azmoons": the exams the learner bought; the sign-in screen while nobody is signed in. */
 export function MyZodovus(): ReactElement {
-  return (
-    <SignInGate>
-      <SignedIn />
-    </SignInGate>
-  )
-}
-
-function SignedIn(): ReactElement | null {
-  const user = useUserModel().user
-  return user ? <MyZodovusScreen user={user} /> : null
+  return <SignInGate>{(user) => <MyZodovusScreen user={user} />}</SignInGate>
 }
 
 /** The bought exams, 12 a page, in the list layout of the remote configuration. */
