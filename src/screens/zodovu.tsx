@@ -1,6 +1,6 @@
-import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/react'
 import { type ReactElement, useState } from 'react'
 import type { User } from '../models/user'
+import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '../widgets/ionic/app_bar'
 import { ZodovuHistory } from '../widgets/zodovu/zodovu_history'
 import { ZodovuTopRank } from '../widgets/zodovu/zodovu_top_rank'
 import { SignInGate } from './sign_in_gate'

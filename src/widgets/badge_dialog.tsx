@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react'
 import type { ReactElement, ReactNode } from 'react'
+import { IonIcon } from './ionic/icon'
 import './badge_dialog.css'
 
 /**

@@ -1,9 +1,10 @@
 // The frame of the item detail screens: a header that collapses to a pinned bar as the page
 // scrolls, the close button at its start, the content, and the floating comment button.
-import { IonContent, IonIcon, IonPage } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { chatbubbleEllipses, close } from 'ionicons/icons'
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useRef } from 'react'
 import { kDetailLayout } from '../common/config'
+import { IonIcon } from './ionic/icon'
 import './detail_frame.css'
 
 /** The height of the collapsed header bar. */

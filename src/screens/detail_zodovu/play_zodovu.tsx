@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { arrowBackSharp, arrowDown } from 'ionicons/icons'
 import { type ReactElement, type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { Tools } from '../../common/tools'
@@ -20,6 +11,9 @@ import { useModel } from '../../state/use_model'
 import { BusyLayer } from '../../widgets/busy_layer'
 import { type DialogControl, useDialog } from '../../widgets/dialog'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/app_bar'
+import { IonButton } from '../../widgets/ionic/button'
+import { IonIcon } from '../../widgets/ionic/icon'
 import { NetworkErrorView } from '../../widgets/product/item_lists'
 import { recordKey, WithRouteArgs } from '../../widgets/route_args'
 import { DialogEndZodovu, type EndZodovuValue, kSendZodovu } from '../../widgets/zodovu/dialog_end_zodovu'

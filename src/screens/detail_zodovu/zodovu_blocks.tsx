@@ -1,5 +1,4 @@
 // The blocks of the exam detail screen: header picture, title with its action, and description.
-import { IonIcon } from '@ionic/react'
 import { checkmarkCircle } from 'ionicons/icons'
 import type { CSSProperties, ReactElement, ReactNode } from 'react'
 import { kDetailLayout, kSize } from '../../common/config'
@@ -8,6 +7,7 @@ import type { User } from '../../models/user'
 import type { Zodovu, ZodovuResult } from '../../models/zodovu'
 import type { Services } from '../../services/index'
 import { ExpansionInfo } from '../../widgets/expansion_info'
+import { IonIcon } from '../../widgets/ionic/icon'
 import { ZodovuReviews } from '../../widgets/reviews'
 
 /** The exam's picture, filling the collapsing header; nothing over it, and a tap does nothing. */
