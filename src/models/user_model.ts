@@ -1,6 +1,7 @@
 // The session model: the signed-in learner, kept in the document store, and every account operation.
-import { kStorageKeys } from '../common/config'
+import { kKeptExamPrefix, kStorageKeys } from '../common/config'
 import { DocumentStore } from '../platform/document_store'
+import { SharedPreferences } from '../platform/preferences'
 import { errorText, PurchaseRefusal, printStackThenError } from '../services/errors'
 import { Services } from '../services/index'
 import { isMap, type JsonMap } from '../services/json'
@@ -10,7 +11,6 @@ import * as reviews from './review_operations'
 import type { UserTicket, UserTicketConversation } from './ticket'
 import * as tickets from './ticket_operations'
 import { kVendroStore, User } from './user'
-import { removeAllKeptExams } from './zodovu_kept'
 
 /** The learner's session: the signed-in user, kept in the document store across starts. */
 type Fail = (text: string) => void
@@ -136,7 +136,8 @@ export class UserModel extends ChangeNotifier {
       errors.push(error)
     }
     try {
-      await removeAllKeptExams()
+      // Exams in progress, of any learner, go too.
+      await SharedPreferences.removeWithPrefix(kKeptExamPrefix)
     } catch (error) {
       errors.push(error)
     }

@@ -1,9 +1,8 @@
 // An exam in progress, kept on the phone until its submission succeeds: the chosen options and
 // the deadline, one preference per exam and learner. A reload or a crash then loses no answer
 // and cannot restart the clock.
-import { preferencesBackend, SharedPreferences } from '../platform/preferences'
-
-const kPrefix = 'zodovuKept.'
+import { kKeptExamPrefix as kPrefix } from '../common/config'
+import { SharedPreferences } from '../platform/preferences'
 
 export interface KeptExam {
   /** When the questions first arrived, in ms since the epoch. */
@@ -63,10 +62,4 @@ export async function removeKeptExam(key: string): Promise<void> {
   } catch (error) {
     console.log('kept exam: could not be removed:', String(error))
   }
-}
-
-/** Deletes every kept exam of every learner (sign-out). */
-export async function removeAllKeptExams(): Promise<void> {
-  const keys = (await preferencesBackend().keys()).filter((key) => key.startsWith(kPrefix))
-  for (const key of keys) await SharedPreferences.remove(key)
 }
