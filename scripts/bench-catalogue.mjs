@@ -1,13 +1,15 @@
 // Pages through a catalogue of 1,000 packages in the built app and prints, as the median of
 // three runs, the 95th percentile of the longest main-thread task over the last 10 appends and
 // the JS heap per item (after a forced garbage collection) at 500 and at 1,000 items.
-// Usage: npm run bench:catalogue [-- --no-build]   (BENCH_PORT sets the preview port, 4322)
+// Usage: npm run bench:catalogue [-- --no-build]   (BENCH_PORT sets the preview port; a free one
+// otherwise)
 import { spawn, spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
+import { freePort } from './free_port.mjs'
 import { waitForServer } from './wait_for_server.mjs'
 
-const port = Number(process.env.BENCH_PORT ?? 4322)
+const port = Number(process.env.BENCH_PORT || (await freePort()))
 const base = `http://localhost:${port}`
 const kPackages = 1000
 const kRuns = 3
@@ -18,6 +20,16 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
+// Never measure a server that was already there: the build just made is served here or not at all.
+if (
+  await fetch(`${base}/`).then(
+    () => true,
+    () => false,
+  )
+) {
+  console.error(`Port ${port} is taken by another server.`)
+  process.exit(1)
+}
 const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
   stdio: 'ignore',
   detached: true,
@@ -131,7 +143,7 @@ async function run(browser) {
 }
 
 try {
-  await waitForServer(base)
+  await waitForServer(base, server)
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     args: ['--js-flags=--expose-gc'],

@@ -5,7 +5,7 @@
 // array buffers) during the service's downloads, read through the browser's debugging protocol.
 // Never part of the tests.
 //
-//   npm run bench:download [-- --size-mb 256 --runs 3 --port 4382 --no-build]
+//   npm run bench:download [-- --size-mb 256 --runs 3 --port N --no-build]
 import { spawn, spawnSync } from 'node:child_process'
 import { randomFillSync } from 'node:crypto'
 import { closeSync, mkdtempSync, openSync, readdirSync, rmSync, writeSync } from 'node:fs'
@@ -13,6 +13,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
+import { freePort } from './free_port.mjs'
 import { waitForServer } from './wait_for_server.mjs'
 
 const args = process.argv.slice(2)
@@ -22,7 +23,7 @@ const option = (name, fallback) => {
 }
 const sizeMb = option('size-mb', 256)
 const runs = option('runs', 3)
-const port = option('port', 4382)
+const port = option('port', 0) || (await freePort())
 const origin = `http://localhost:${port}`
 const fileName = 'bench_lesson.mp4'
 const MB = 1024 * 1024
@@ -122,7 +123,7 @@ async function workerHeapReader(browserSession, urlPart) {
 
 let browser
 try {
-  await waitForServer(origin)
+  await waitForServer(origin, server)
   browser = await chromium.launch({ executablePath: await chromiumPath() })
   const context = await browser.newContext({ serviceWorkers: 'block' })
   const page = await context.newPage()

@@ -1,6 +1,9 @@
-// Waits for a preview server with the stand-in to answer, for up to a minute.
-export async function waitForServer(origin) {
+// Waits up to a minute for a preview server with the stand-in to answer; fails at once when
+// its process has ended (a port that was taken meanwhile, a build missing).
+export async function waitForServer(origin, child) {
+  const ended = () => child !== undefined && (child.exitCode !== null || child.signalCode !== null)
   for (let i = 0; i < 120; i++) {
+    if (ended()) throw new Error(`the preview server at ${origin} could not start`)
     try {
       if ((await fetch(`${origin}/api/config`)).ok) return
     } catch {

@@ -2,6 +2,8 @@ import type { Domain } from '../types'
 import { account } from './account'
 import { content } from './content'
 import { downloads } from './downloads'
+import { examControls } from './exams'
+import { wallet } from './wallet'
 
 // Each area of the backend registers its actions here.
-export const domains: Domain[] = [account, content, downloads]
+export const domains: Domain[] = [account, content, wallet, examControls, downloads]

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react'
 import { downloadOutline, pause, play, refresh } from 'ionicons/icons'
 import type { ReactElement } from 'react'
 import type { TaskInfo } from '../../models/task'
 import { TaskStatus } from '../../platform/downloads'
+import { IonIcon } from '../../widgets/ionic/icon'
 
 export interface DownloadActions {
   /** A tap on the row. */

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { type ReactElement, useEffect, useState } from 'react'
 import { Tools } from '../../common/tools'
 import { isLessonFileName } from '../../models/task'
 import { downloadFolder, downloadService, type FolderEntry } from '../../platform/downloads'
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/app_bar'
 import './my_downloads.css'
 
 const kinds: Record<FolderEntry['kind'], string> = { file: 'File', directory: 'Directory' }
