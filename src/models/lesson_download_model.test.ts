@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { kServerSettings } from '../common/config'
-import type { DownloadService, TaskReport, TaskRow } from '../platform/downloads'
-import { TaskStatus } from '../platform/downloads'
+import type { DownloadService, TaskReport, TaskRow } from '../platform/download_service'
+import { TaskStatus } from '../platform/download_service'
 import { LessonDownloadModel } from './lesson_download_model'
 import { Product } from './product'
 

@@ -10,7 +10,7 @@ import {
   openDownloadPort,
   type TaskReport,
   TaskStatus,
-} from '../platform/downloads'
+} from '../platform/download_service'
 import { AppException, kGenericErrorMessage } from '../services/errors'
 import { ChangeNotifier } from './change_notifier'
 import type { Product } from './product'

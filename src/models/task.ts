@@ -1,4 +1,4 @@
-import { TaskStatus } from '../platform/downloads'
+import { TaskStatus } from '../platform/download_service'
 
 /** The download service's status of a task that it does not know yet. */
 export const kTaskStatusUndefined = TaskStatus.undefined

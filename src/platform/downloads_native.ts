@@ -4,9 +4,9 @@ import { Capacitor } from '@capacitor/core'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { DownloadEngine, engineOps, type Transfer } from './download_engine'
+import type { DownloadHooks, DownloadService } from './download_service'
 import { indexedDbTaskStore } from './download_store'
 import { kDownloaderPortName, kPartSuffix, percent } from './download_tasks'
-import type { DownloadHooks, DownloadService } from './downloads'
 
 const uriOf = (path: string) => `file://${path}`
 

@@ -1,10 +1,10 @@
 // The page's side of the web download service: the worker that downloads, and the
 // origin-private file system read directly for folders and playback.
 
+import type { DownloadHooks, DownloadService } from './download_service'
 import { readRow } from './download_store'
 import type { TaskRow } from './download_tasks'
 import type { DownloadRequestOf, WorkerMessage, WorkerRequest } from './download_worker'
-import type { DownloadHooks, DownloadService } from './downloads'
 import { createFolder, fileAt, folderExists, kWebDocumentsPath, listFolder } from './opfs_files'
 
 export function createWebDownloads(hooks: DownloadHooks): DownloadService {

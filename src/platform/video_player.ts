@@ -1,6 +1,6 @@
 // The video player behind the lesson player: one media element per player, known by a numeric
 // id, driven through a small set of operations that a native player could later take over.
-import { playableFile } from './downloads'
+import { playableFile } from './download_service'
 
 /** Where a player reads its video: an address, or a "file://" URI of a downloaded lesson. */
 export interface DataSource {

@@ -1,7 +1,7 @@
 import { downloadOutline, pause, play, refresh } from 'ionicons/icons'
 import type { ReactElement } from 'react'
 import type { TaskInfo } from '../../models/task'
-import { TaskStatus } from '../../platform/downloads'
+import { TaskStatus } from '../../platform/download_service'
 import { IonIcon } from '../../widgets/ionic/icon'
 
 export interface DownloadActions {

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react'
 import { type ReactElement, useEffect, useState } from 'react'
 import { Tools } from '../../common/tools'
 import { isLessonFileName } from '../../models/task'
-import { downloadFolder, downloadService, type FolderEntry } from '../../platform/downloads'
+import { downloadFolder, downloadService, type FolderEntry } from '../../platform/download_service'
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/app_bar'
 import './my_downloads.css'
 
