@@ -3,8 +3,8 @@
 import { Capacitor } from '@capacitor/core'
 import { FileTransfer } from '@capacitor/file-transfer'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import type { DownloadHooks, DownloadService } from './download_api'
 import { DownloadEngine, engineOps, type Transfer } from './download_engine'
-import type { DownloadHooks, DownloadService } from './download_service'
 import { indexedDbTaskStore } from './download_store'
 import { kDownloaderPortName, kPartSuffix, percent } from './download_tasks'
 

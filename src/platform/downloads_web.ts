@@ -1,7 +1,7 @@
 // The page's side of the web download service: the worker that downloads, and the
 // origin-private file system read directly for folders and playback.
 
-import type { DownloadHooks, DownloadService } from './download_service'
+import type { DownloadHooks, DownloadService } from './download_api'
 import { readRow } from './download_store'
 import type { TaskRow } from './download_tasks'
 import type { DownloadRequestOf, WorkerMessage, WorkerRequest } from './download_worker'
