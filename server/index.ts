@@ -5,6 +5,7 @@ import type { Connect, Plugin } from 'vite'
 import { domains } from './actions/index'
 import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
+import { failNext, resetFailures, takeFailure } from './fail_switch'
 import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
 import { serveMedia } from './media'
 import { type Handler, isReply } from './types'
@@ -22,6 +23,7 @@ function own(table: Record<string, Handler> | undefined, name: string): Handler 
 export function resetAll(): void {
   resetConfig()
   resetDb()
+  resetFailures()
   for (const d of domains) d.reset?.()
 }
 
@@ -91,6 +93,17 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     sendJson(res, { ok: true })
     return
   }
+  if (path === '/__test__/fail' && req.method === 'POST') {
+    const doc = parseJsonObject(await readBody(req).catch(() => Buffer.alloc(0)))
+    const times = doc?.times ?? 1
+    if (typeof doc?.action !== 'string' || typeof times !== 'number') {
+      sendJson(res, { ok: false }, 400)
+      return
+    }
+    failNext(doc.action, times)
+    sendJson(res, { ok: true })
+    return
+  }
 
   if (!path.startsWith('/api/') || req.method !== 'POST') {
     next()
@@ -113,6 +126,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   if (sub === 'api') {
     const action = typeof body.action === 'string' ? body.action : ''
     const table = form ? 'form' : 'json'
+    if (takeFailure(action)) {
+      sendJson(res, unknownAction)
+      return
+    }
     answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body)
     return
   }
