@@ -195,5 +195,12 @@ export const pushedRoutes: readonly NamedRoute[] = [
   { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
   { path: '/video_player', screen: 'VideoPlayerScreen', element: interim('پخش ویدئو') },
   { path: '/packages', screen: 'PackagesPage', element: interim('پکیج ها') },
-  { path: '/blog_detail', screen: 'BlogDetail', element: interim('وبلاگ') },
+  {
+    path: '/blog_detail',
+    screen: 'BlogDetail',
+    element: screen(
+      () => import('./screens/blogs/blog_detail_screen'),
+      (m) => m.BlogDetailScreen,
+    ),
+  },
 ]

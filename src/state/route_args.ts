@@ -1,4 +1,5 @@
 // What the pushed screens are opened with (see `usePushRoute`), one shape per route.
+import type { Blog } from '../models/blog'
 import type { PackageVipVideo } from '../models/package_vip'
 import type { Product } from '../models/product'
 
@@ -9,4 +10,10 @@ export interface VideoPlayerArgs {
   type: 'video' | 'class_vip'
   /** The download folder; "" when the lesson streams. */
   folder: string
+}
+
+/** "/blog_detail": the posts of the list that opened it, and the tapped one's place. */
+export interface BlogDetailArgs {
+  posts: readonly Blog[]
+  index: number
 }
