@@ -172,7 +172,7 @@ export const routeTable: readonly NamedRoute[] = [
     screen: 'ChatScreen',
     element: screen(
       () => import('./screens/chat/chat_screen'),
-      (m) => () => <m.ChatScreen />,
+      (m) => m.ChatScreen,
     ),
   },
 ]
@@ -195,6 +195,14 @@ export const pushedRoutes: readonly NamedRoute[] = [
   { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
   { path: '/video_player', screen: 'VideoPlayerScreen', element: interim('پخش ویدئو') },
   { path: '/packages', screen: 'PackagesPage', element: interim('پکیج ها') },
+  {
+    path: '/add_ticket',
+    screen: 'AddTicket',
+    element: screen(
+      () => import('./screens/chat/add_ticket'),
+      (m) => m.AddTicketScreen,
+    ),
+  },
   {
     path: '/blog_detail',
     screen: 'BlogDetail',

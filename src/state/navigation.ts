@@ -63,6 +63,15 @@ export function usePushRoute(): (path: string, args?: unknown) => void {
   )
 }
 
+/** Leaves the current screen: back to the one below it, or to the tab bar when there is none. */
+export function useLeaveScreen(): () => void {
+  const router = useIonRouter()
+  return useCallback(() => {
+    if (router.canGoBack()) router.goBack()
+    else router.push('/home', 'back', 'push')
+  }, [router])
+}
+
 /** What the current route was opened with, the very object the opener gave; none after a reload. */
 export function useRouteArgs<T>(): T | undefined {
   const key = argsKeyOf(useLocation().state)

@@ -2,6 +2,8 @@
 import type { Blog } from '../models/blog'
 import type { PackageVipVideo } from '../models/package_vip'
 import type { Product } from '../models/product'
+import type { UserTicket } from '../models/ticket'
+import type { User } from '../models/user'
 
 /** "/video_player": the lesson to play, its kind, and the folder of its downloaded file. */
 export interface VideoPlayerArgs {
@@ -16,4 +18,17 @@ export interface VideoPlayerArgs {
 export interface BlogDetailArgs {
   posts: readonly Blog[]
   index: number
+}
+
+/** "/add_ticket": the learner the ticket list had, and how it reloads once a ticket is stored. */
+export interface AddTicketArgs {
+  user?: User
+  /** Called when a ticket is stored after the form was left. */
+  reloadTickets?: () => void
+}
+
+/** "/chatscreen": the ticket whose conversation shows. */
+export interface ChatScreenArgs {
+  user?: User
+  ticket: UserTicket
 }

@@ -1,6 +1,14 @@
 import { IonIcon } from '@ionic/react'
 import { chevronDownOutline } from 'ionicons/icons'
-import { type InputHTMLAttributes, type ReactElement, type ReactNode, type RefObject, useId } from 'react'
+import {
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  type TextareaHTMLAttributes,
+  useId,
+} from 'react'
 import { BouncingDots } from './bouncing_dots'
 import './form_field.css'
 
@@ -13,6 +21,7 @@ function FieldFrame({
   errorId,
   children,
   below,
+  iconAtEnd = false,
 }: {
   id: string
   label: string
@@ -21,9 +30,10 @@ function FieldFrame({
   errorId: string
   children: ReactNode
   below?: ReactNode
+  iconAtEnd?: boolean
 }): ReactElement {
   return (
-    <div className={`form-field${error ? ' invalid' : ''}`}>
+    <div className={`form-field${error ? ' invalid' : ''}${iconAtEnd ? ' icon-end' : ''}`}>
       <label className="form-field-label" htmlFor={id}>
         {label}
       </label>
@@ -52,6 +62,7 @@ export function TextField({
   onChange,
   error,
   inputRef,
+  iconAtEnd,
   ...input
 }: InputProps & {
   label: string
@@ -61,16 +72,67 @@ export function TextField({
   onChange?: (value: string) => void
   error?: string | undefined
   inputRef?: RefObject<HTMLInputElement | null>
+  /** The icon after the text rather than before it. */
+  iconAtEnd?: boolean
 }): ReactElement {
   const id = useId()
   const errorId = `${id}-error`
   return (
-    <FieldFrame id={id} label={label} icon={icon} error={error} errorId={errorId}>
+    <FieldFrame id={id} label={label} icon={icon} error={error} errorId={errorId} iconAtEnd={iconAtEnd}>
       <input
         {...input}
         ref={inputRef}
         id={id}
         className="form-field-input"
+        placeholder={hint}
+        value={value}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
+        onChange={(e) => onChange?.(e.target.value)}
+      />
+    </FieldFrame>
+  )
+}
+
+type TextAreaProps = Omit<
+  TextareaHTMLAttributes<HTMLTextAreaElement>,
+  'value' | 'onChange' | 'id' | 'placeholder' | 'rows'
+>
+
+/** A labelled text area that grows with its text from `minRows` to `maxRows`, then scrolls. */
+export function TextAreaField({
+  label,
+  hint,
+  icon,
+  value,
+  onChange,
+  error,
+  minRows = 3,
+  maxRows = 10,
+  iconAtEnd,
+  ...area
+}: TextAreaProps & {
+  label: string
+  hint?: string
+  icon?: string
+  value: string
+  onChange?: (value: string) => void
+  error?: string | undefined
+  minRows?: number
+  maxRows?: number
+  iconAtEnd?: boolean
+}): ReactElement {
+  const id = useId()
+  const errorId = `${id}-error`
+  const rows = { '--min-rows': minRows, '--max-rows': maxRows } as CSSProperties
+  return (
+    <FieldFrame id={id} label={label} icon={icon} error={error} errorId={errorId} iconAtEnd={iconAtEnd}>
+      <textarea
+        {...area}
+        id={id}
+        className="form-field-input form-field-area"
+        style={rows}
+        rows={minRows}
         placeholder={hint}
         value={value}
         aria-invalid={error ? true : undefined}
