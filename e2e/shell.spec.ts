@@ -59,7 +59,7 @@ test.describe('tab bar and drawer', () => {
     await expect(tabBar(page)).toBeVisible()
     for (const i of [1, 2, 3, 4]) {
       await tabButton(page, i).click()
-      await expect(page.locator(`.tab-page[data-tab="${i}"] ion-toolbar`).first()).toBeVisible()
+      await expect(page.locator(`.tab-page[data-tab="${i}"] :is(ion-toolbar, header)`).first()).toBeVisible()
     }
     // Mark every page, switch around, and find the marks still there.
     await page.locator('.tab-page').evaluateAll((pages) =>

@@ -108,3 +108,14 @@ export function pictureWidth(page: Page, src: string): Promise<number> {
     src,
   )
 }
+
+/** The document store "vendro" as the page has saved it. */
+export function storedVendro(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.vendro') ?? '{}'))
+}
+
+/** A screenshot of the page once its fonts are in. */
+export async function settledScreenshot(page: Page, path: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  await page.screenshot({ path })
+}

@@ -1,5 +1,5 @@
 // Draws the app's own pictures as SVG and renders them with the test browser.
-// Run by hand when a picture changes: node scripts/make-assets.mjs
+// Run by hand when a picture changes: node scripts/make-assets.mjs [path…] (all without paths)
 import { mkdir } from 'node:fs/promises'
 import { dirname, join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -66,7 +66,24 @@ const icons = {
   'assets/icons/tabs/icon-user.png': glyph(
     '<circle cx="12" cy="8" r="4.5"/><path d="M3 21a9 7 0 0 1 18 0Z"/>',
   ),
+  'assets/icons/profile/icon-star.png': glyph(
+    '<path d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8Z"/>',
+  ),
+  'assets/icons/profile/icon-logout.png': glyph(
+    '<path d="M10 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h5" stroke="#000" stroke-width="2" fill="none" stroke-linecap="round"/><path d="M9 12h11M16 7l5 5-5 5" stroke="#000" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>',
+  ),
+  'assets/icons/profile/icon_man.png': glyph(
+    '<circle cx="12" cy="6.5" r="3.5"/><path d="M6 20v-6a4 4 0 0 1 4-4h4a4 4 0 0 1 4 4v6Z"/>',
+  ),
+  'assets/icons/profile/icon_woman.png': glyph(
+    '<circle cx="12" cy="6.5" r="3.5"/><path d="M12 10.5c-2.6 0-4 1.6-4.6 3.8L5.5 21h13l-1.9-6.7c-.6-2.2-2-3.8-4.6-3.8Z"/>',
+  ),
 }
+
+const emptyWishlist = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+  <circle cx="120" cy="120" r="110" fill="#ECEFF1"/>
+  <path d="M120 186 C60 146 44 118 44 92 a34 34 0 0 1 76 -16 a34 34 0 0 1 76 16 c0 26 -16 54 -76 94Z" fill="none" stroke="#90A4AE" stroke-width="10" stroke-linejoin="round"/>
+</svg>`
 
 const placeholder = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
   <rect width="400" height="300" fill="#E0E0E0"/>
@@ -87,6 +104,7 @@ const pictures = [
   ['assets/images/fogg-delivery-1.png', delivery, 600, 500],
   ['assets/images/placeholder.jpg', placeholder, 400, 300],
   ['images/person.png', person, 128, 128],
+  ['assets/images/empty_wishlist.png', emptyWishlist, 240, 240],
   ['favicon.png', logo, 64, 64],
   ['icons/icon-192.png', logo, 192, 192],
   ['icons/icon-512.png', logo, 512, 512],
@@ -95,7 +113,9 @@ const pictures = [
 
 const browser = await chromium.launch({ executablePath: await chromiumPath() })
 const page = await browser.newPage()
+const only = process.argv.slice(2)
 for (const [path, svg, width, height] of pictures) {
+  if (only.length > 0 && !only.includes(path)) continue
   await page.setViewportSize({ width, height })
   const sized = svg.replace(/width="\d+" height="\d+"/, `width="${width}" height="${height}"`)
   await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`)

@@ -105,6 +105,15 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     return
   }
 
+  if (path.startsWith('/__test__/') && req.method === 'POST') {
+    const name = path.slice('/__test__/'.length)
+    const seam = domains.find((d) => d.seams?.[name])?.seams?.[name]
+    if (seam) {
+      answer(res, seam, parseJsonObject(await readBody(req)) ?? {})
+      return
+    }
+  }
+
   if (!path.startsWith('/api/') || req.method !== 'POST') {
     next()
     return

@@ -21,6 +21,8 @@ export interface Domain {
   paths?: Record<string, Handler>
   /** Files this area serves on GET (e.g. uploaded pictures), by path. */
   serve?: (path: string) => { contentType: string; body: Buffer } | undefined
+  /** Test-only controls, posted as JSON to /__test__/<name> (dev and preview servers only). */
+  seams?: Record<string, Handler>
   reset?: () => void
 }
 

@@ -16,14 +16,15 @@ import {
   speedometerOutline,
   walletOutline,
 } from 'ionicons/icons'
-import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react'
+import { lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react'
 import { kLoadingWidget } from './common/constants'
 import { Tools } from './common/tools'
 import { useAppModel, useUserModel } from './state/app_state'
 import { homeGeneration, usePushRoute, useReplaceRoute } from './state/navigation'
 import { useModel } from './state/use_model'
 import { useOverlay } from './widgets/overlay'
-import { checkUpdateApp, gradientColors } from './widgets/update_check'
+import { TintedImage } from './widgets/tinted_image'
+import { checkUpdateApp, gradientBackground, gradientColors } from './widgets/update_check'
 
 const HomeScreen = lazy(() => import('./screens/home').then((m) => ({ default: m.HomeScreen })))
 const PackagesVipPage = lazy(() =>
@@ -78,14 +79,7 @@ export function CustomIcon({
   isSubscribed: boolean
   color: string
 }): ReactElement {
-  const style: CSSProperties = {
-    height: size,
-    width: size,
-    backgroundColor: color,
-    maskImage: `url(/${name})`,
-    WebkitMaskImage: `url(/${name})`,
-  }
-  const icon = <span className="tab-icon" style={style} aria-hidden="true" />
+  const icon = <TintedImage className="tab-icon" path={name} color={color} width={size} />
   if (id === 4 && isSubscribed) {
     return (
       <span className="tab-icon-ring" data-testid="subscription-ring">
@@ -131,12 +125,7 @@ function MainTabsState(): ReactElement {
   const user = userModel.user
   const dark = app.darkTheme
   const gradient = useMemo(() => (dark ? [] : gradientColors(app.appConfig)), [dark, app.appConfig])
-  const bodyStyle: CSSProperties =
-    gradient.length > 1
-      ? { backgroundImage: `linear-gradient(to bottom, ${gradient.join(', ')})` }
-      : gradient.length === 1
-        ? { backgroundColor: gradient[0] }
-        : {}
+  const bodyStyle = gradientBackground(gradient)
 
   const select = (i: number) => {
     setTab(i)

@@ -31,8 +31,11 @@ let registrations = new Map<string, Omit<Learner, 'id'>>()
 let uploads = new Map<string, Upload>()
 let usedPurchaseTokens = new Set<string>()
 let nextTransaction = 1000
+/** How many profile saves are still to be refused (a test seam). */
+let profileRefusals = 0
 
 function reset(): void {
+  profileRefusals = 0
   codes = new Map()
   registrations = new Map()
   uploads = new Map()
@@ -147,15 +150,20 @@ function activate(body: Record<string, unknown>): Reply {
 function updateProfile(body: Record<string, unknown>): Reply {
   const learner = learnerByToken(body.token)
   if (!learner) return refuse({ error: 'TOKEN_IS_NOT_VALID' })
-  const [firstName = '', ...rest] = text(body.user_name).trim().split(/\s+/)
-  if (firstName === '') return refuse({ error: 'NAME_IS_NOT_VALID' })
+  if (profileRefusals > 0) {
+    profileRefusals -= 1
+    return refuse({ error: 'SERVER_REFUSED' })
+  }
+  // The name is the first name, a blank and the last name: a blank in front means no first name.
+  const name = text(body.user_name)
+  const [firstName = '', ...rest] = name.trim().split(/\s+/)
+  if (firstName === '' || /^\s/.test(name)) return refuse({ error: 'NAME_IS_NOT_VALID' })
+  const grade = gradeById(intOf(body.user_grade))
+  if (!grade) return refuse({ error: 'GRADE_IS_NOT_VALID' })
   learner.firstName = firstName
   learner.lastName = rest.join(' ')
-  const grade = gradeById(intOf(body.user_grade))
-  if (grade) {
-    learner.gradeId = grade.grade_id
-    learner.gradeName = grade.grade_name
-  }
+  learner.gradeId = grade.grade_id
+  learner.gradeName = grade.grade_name
   const state = stateById(intOf(body.state_id))
   if (state) {
     learner.stateId = state.state_id
@@ -310,5 +318,12 @@ export const account: Domain = {
     createSubscribePay: ({ body }) => createSubscribePay(body),
   },
   serve: (path) => uploads.get(path),
+  seams: {
+    /** The next `times` profile saves (one when not given) are refused. */
+    'account/refuseProfile': ({ body }) => {
+      profileRefusals = intOf(body.times) ?? 1
+      return { ok: true }
+    },
+  },
   reset,
 }

@@ -23,13 +23,20 @@ function daysIn(year: number, month: number): number {
   return new Date(utcMillis(year, month + 1, 0)).getUTCDate()
 }
 
-/**
- * Reads an ISO 8601 date and time and writes it in one fixed form:
- * "YYYY-MM-DD HH:MM:SS.mmm", three more digits of microseconds when they are not zero, and
- * "Z" for a UTC moment. A time with an offset becomes the same moment in UTC; one without a
- * zone stays a local time.
- */
-export function normaliseDate(text: string): string {
+interface ReadDate {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  second: number
+  micros: number
+  /** Minutes east of UTC; absent for a local time. */
+  offsetMinutes: number | undefined
+}
+
+/** The parts of an ISO 8601 date and time; a text that is none fails with a RangeError. */
+function readDate(text: string): ReadDate {
   const m = isoDate.exec(text)
   if (!m) throw new RangeError(`not a date and time: "${text}"`)
   const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
@@ -52,18 +59,44 @@ export function normaliseDate(text: string): string {
     second > 59
   )
     throw new RangeError(`not a date and time: "${text}"`)
-  const zone = m[8]
-  if (zone === undefined) {
+  let offsetMinutes: number | undefined
+  if (m[8] !== undefined) {
+    offsetMinutes = 0
+    if (m[9]) offsetMinutes = (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0))
+  }
+  return { year, month, day, hour, minute, second, micros, offsetMinutes }
+}
+
+/**
+ * Reads an ISO 8601 date and time and writes it in one fixed form:
+ * "YYYY-MM-DD HH:MM:SS.mmm", three more digits of microseconds when they are not zero, and
+ * "Z" for a UTC moment. A time with an offset becomes the same moment in UTC; one without a
+ * zone stays a local time.
+ */
+export function normaliseDate(text: string): string {
+  const { year, month, day, hour, minute, second, micros, offsetMinutes } = readDate(text)
+  if (offsetMinutes === undefined) {
     return `${pad(year, 4)}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:${pad(second)}${fractionText(micros)}`
   }
-  let offsetMinutes = 0
-  if (m[9]) offsetMinutes = (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0))
   const utc = new Date(utcMillis(year, month, day, hour, minute, second) - offsetMinutes * 60_000)
   if (utc.getUTCFullYear() < 0 || utc.getUTCFullYear() > 9999) throw new RangeError(`out of range: "${text}"`)
   return (
     `${pad(utc.getUTCFullYear(), 4)}-${pad(utc.getUTCMonth() + 1)}-${pad(utc.getUTCDate())} ` +
     `${pad(utc.getUTCHours())}:${pad(utc.getUTCMinutes())}:${pad(utc.getUTCSeconds())}${fractionText(micros)}Z`
   )
+}
+
+/** The moment of an ISO 8601 date and time, in milliseconds; a time without a zone is local. */
+export function dateMillis(text: string): number {
+  const { year, month, day, hour, minute, second, micros, offsetMinutes } = readDate(text)
+  const millis = Math.floor(micros / 1000)
+  if (offsetMinutes !== undefined) {
+    return utcMillis(year, month, day, hour, minute, second) + millis - offsetMinutes * 60_000
+  }
+  const local = new Date(0)
+  local.setFullYear(year, month - 1, day)
+  local.setHours(hour, minute, second, millis)
+  return local.getTime()
 }
 
 function fractionText(micros: number): string {

@@ -27,6 +27,15 @@ export function useReplaceRoute(): (path: string) => void {
   )
 }
 
+/** Leaves the current screen for the one below it; a screen opened first gives way to "/home". */
+export function usePopRoute(): () => void {
+  const router = useIonRouter()
+  return useCallback(() => {
+    if (router.canGoBack()) router.goBack()
+    else router.navigateRoot('/home')
+  }, [router])
+}
+
 // The records that pushed screens are opened with. History entries carry only a key: the record
 // itself stays in memory, so the opener and the screen it opened share the one object (a purchase
 // marks the very record that the card shows), and a reload, which empties this memory, finds none.

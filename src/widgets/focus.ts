@@ -14,3 +14,9 @@ export function focusWhenShown(el: HTMLElement, frames = 60): () => void {
   attempt()
   return () => cancelAnimationFrame(handle)
 }
+
+/** Takes the keyboard focus away from whatever input holds it. */
+export function blurFocus(): void {
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}

@@ -22,6 +22,7 @@ function FieldFrame({
   children,
   below,
   iconAtEnd = false,
+  trailing,
 }: {
   id: string
   label: string
@@ -31,16 +32,27 @@ function FieldFrame({
   children: ReactNode
   below?: ReactNode
   iconAtEnd?: boolean
+  trailing?: ReactNode
 }): ReactElement {
+  const box = (
+    <div className="form-field-box">
+      {icon && <IonIcon className="form-field-icon" icon={icon} aria-hidden="true" />}
+      {children}
+    </div>
+  )
   return (
     <div className={`form-field${error ? ' invalid' : ''}${iconAtEnd ? ' icon-end' : ''}`}>
       <label className="form-field-label" htmlFor={id}>
         {label}
       </label>
-      <div className="form-field-box">
-        {icon && <IonIcon className="form-field-icon" icon={icon} aria-hidden="true" />}
-        {children}
-      </div>
+      {trailing === undefined ? (
+        box
+      ) : (
+        <div className="form-field-row">
+          {box}
+          {trailing}
+        </div>
+      )}
       {below}
       {error && (
         <div className="form-field-error" id={errorId}>
@@ -63,6 +75,7 @@ export function TextField({
   error,
   inputRef,
   iconAtEnd,
+  trailing,
   ...input
 }: InputProps & {
   label: string
@@ -74,11 +87,21 @@ export function TextField({
   inputRef?: RefObject<HTMLInputElement | null>
   /** The icon after the text rather than before it. */
   iconAtEnd?: boolean
+  /** Shown at the end of the field, outside its box (a validity mark). */
+  trailing?: ReactNode
 }): ReactElement {
   const id = useId()
   const errorId = `${id}-error`
   return (
-    <FieldFrame id={id} label={label} icon={icon} error={error} errorId={errorId} iconAtEnd={iconAtEnd}>
+    <FieldFrame
+      id={id}
+      label={label}
+      icon={icon}
+      error={error}
+      errorId={errorId}
+      trailing={trailing}
+      iconAtEnd={iconAtEnd}
+    >
       <input
         {...input}
         ref={inputRef}
@@ -164,6 +187,7 @@ export function SelectField({
   disabled = false,
   failure,
   onRetry,
+  trailing,
 }: {
   label: string
   hint: string
@@ -175,6 +199,8 @@ export function SelectField({
   disabled?: boolean
   failure?: string | undefined
   onRetry?: () => void
+  /** Shown at the end of the field, outside its box (a validity mark). */
+  trailing?: ReactNode
 }): ReactElement {
   const id = useId()
   const errorId = `${id}-error`
@@ -186,6 +212,7 @@ export function SelectField({
       label={label}
       error={loading || failed ? undefined : error}
       errorId={errorId}
+      trailing={trailing}
       below={
         failed && (
           <div className="form-field-failure" role="alert">

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react'
 import { hexColorOr } from '../common/hex_color'
 import type { AppModel } from '../models/app'
 import { canLaunch, launch } from '../platform/url_launcher'
@@ -26,6 +27,13 @@ export function gradientColors(config: unknown): string[] {
     const colour = hexColorOr(c, undefined)
     return colour ? [colour.css] : []
   })
+}
+
+/** A page background from the configured colours: top to bottom, one colour plain, none empty. */
+export function gradientBackground(colors: readonly string[]): CSSProperties {
+  if (colors.length > 1) return { backgroundImage: `linear-gradient(to bottom, ${colors.join(', ')})` }
+  if (colors.length === 1) return { backgroundColor: colors[0] }
+  return {}
 }
 
 async function goUrl(url: string): Promise<void> {
