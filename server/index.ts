@@ -7,7 +7,7 @@ import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
 import { failNext, resetFailures, takeFailure } from './fail_switch'
 import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
-import { serveMedia } from './media'
+import { serveMedia, setMediaThrottle } from './media'
 import { type Handler, isReply } from './types'
 
 const unknownAction = { result: { status: false } }
@@ -24,6 +24,7 @@ export function resetAll(): void {
   resetConfig()
   resetDb()
   resetFailures()
+  setMediaThrottle(undefined)
   for (const d of domains) d.reset?.()
 }
 
@@ -80,6 +81,13 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   // Test-only controls, mounted in the dev and preview servers only.
   if (path === '/__test__/reset' && req.method === 'POST') {
     resetAll()
+    sendJson(res, { ok: true })
+    return
+  }
+  if (path === '/__test__/media_throttle' && req.method === 'POST') {
+    const doc = parseJsonObject(await readBody(req).catch(() => Buffer.alloc(0)))
+    const rate = doc?.bytesPerSecond
+    setMediaThrottle(typeof rate === 'number' ? rate : undefined)
     sendJson(res, { ok: true })
     return
   }

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
+import { Transform } from 'node:stream'
 
 const mediaRoot = join(import.meta.dirname, 'media')
 
@@ -11,6 +12,31 @@ const types: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+}
+
+/** Bytes per second of every media reply, when a test slows them down. */
+let throttle: number | undefined
+
+export function setMediaThrottle(bytesPerSecond: number | undefined): void {
+  throttle = bytesPerSecond && bytesPerSecond > 0 ? bytesPerSecond : undefined
+}
+
+/** Passes chunks on no faster than `bytesPerSecond`. */
+function paced(bytesPerSecond: number): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      setTimeout(() => done(null, chunk), (chunk.length / bytesPerSecond) * 1000)
+    },
+  })
+}
+
+function send(file: string, res: ServerResponse, range?: { start: number; end: number }): void {
+  const rate = throttle
+  const options = rate ? { ...range, highWaterMark: Math.max(1024, Math.round(rate / 10)) } : range
+  const stream = createReadStream(file, options)
+  res.on('close', () => stream.destroy())
+  if (rate) stream.pipe(paced(rate)).pipe(res)
+  else stream.pipe(res)
 }
 
 /** Serves a file under server/media for /media/<name>, honouring a single HTTP Range. */
@@ -33,11 +59,11 @@ export function serveMedia(req: IncomingMessage, res: ServerResponse, name: stri
     res.statusCode = 206
     res.setHeader('content-range', `bytes ${start}-${end}/${size}`)
     res.setHeader('content-length', String(end - start + 1))
-    createReadStream(file, { start, end }).pipe(res)
+    send(file, res, { start, end })
     return true
   }
   res.statusCode = 200
   res.setHeader('content-length', String(size))
-  createReadStream(file).pipe(res)
+  send(file, res)
   return true
 }

@@ -188,12 +188,26 @@ const interim = (fallback: string) =>
  * after a reload, they give way to the tab bar.
  */
 export const pushedRoutes: readonly NamedRoute[] = [
-  { path: '/detail', screen: 'Detail', element: interim('ویدئو') },
+  {
+    path: '/detail',
+    screen: 'Detail',
+    element: screen(
+      () => import('./screens/detail/detail'),
+      (m) => m.DetailRoute,
+    ),
+  },
   { path: '/detail_package', screen: 'DetailPackage', element: interim('پکیج') },
   { path: '/detail_package_vip', screen: 'DetailPackageVip', element: interim('کلاس ویژه') },
   { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
   { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
-  { path: '/video_player', screen: 'VideoPlayerScreen', element: interim('پخش ویدئو') },
+  {
+    path: '/video_player',
+    screen: 'VideoPlayerScreen',
+    element: screen(
+      () => import('./screens/video_player/video_player_screen'),
+      (m) => m.VideoPlayerScreen,
+    ),
+  },
   { path: '/packages', screen: 'PackagesPage', element: interim('پکیج ها') },
   {
     path: '/add_ticket',

@@ -4,10 +4,12 @@ import { allLearners, grant, type ItemType, type Learner, learnerByToken, owns, 
 import catalogue from '../fixtures/content/catalogue.json' with { type: 'json' }
 import community from '../fixtures/content/community.json' with { type: 'json' }
 import exams from '../fixtures/content/exams.json' with { type: 'json' }
+import lessons from '../fixtures/detail/lessons.json' with { type: 'json' }
 import { persianDate, plainDate } from '../persian_date'
 import { type Domain, ok, type Reply, refuse } from '../types'
 import { avatarSvg, coverSvg, svgType } from './content_pictures'
 import { type SeedAuthor, type SeedPost, supportPosts, supportTickets } from './support'
+import { sessionMedia, videoMedia } from './player_media'
 
 type Body = Record<string, unknown>
 type Json = Record<string, unknown>
@@ -30,14 +32,15 @@ const gradeName = (id: number) => grades[String(id)] ?? ''
 const teacherName = (code: number) => teachers[String(code)] ?? ''
 
 const packages = new Map(catalogue.packages.map((p) => [p.id, p]))
+// The sample lessons of the detail screens are course videos of their own, in no package list.
+const lessonPackages: Package[] = [...catalogue.packages, lessons.package]
 const videos = new Map<number, Video>(
-  catalogue.packages.flatMap((pkg) => pkg.videos.map((v, i) => [v.id, { ...v, pkg, row: i + 1 }] as const)),
+  lessonPackages.flatMap((pkg) => pkg.videos.map((v, i) => [v.id, { ...v, pkg, row: i + 1 }] as const)),
 )
+/** Keys that a sample lesson answers differently: a value replaces the key's, null leaves the key out. */
+const videoWire = lessons.wire as Record<string, Record<string, unknown>>
 const classes = new Map(catalogue.classes.map((c) => [c.id, c]))
 const examsById = new Map(exams.exams.map((e) => [e.id, e]))
-
-/** The one lesson recording that every video and session streams. */
-const kLessonMedia = 'media/lesson.mp4'
 
 setPriceLookup((type: ItemType, id: number) => {
   if (type === 'video') return videos.get(id)?.price
@@ -100,12 +103,25 @@ const now = () => Math.floor(Date.now() / 1000)
 
 function seed(): State {
   let nextId = 900_000
-  for (const o of exams.owned) {
+  for (const o of [...exams.owned, ...lessons.owned]) {
     const learner = allLearners().find((l) => l.id === o.learnerId)
     if (learner) grant(learner, o.type as ItemType, o.id)
   }
   const results = exams.results.map((r) => ({ id: nextId++, ...r }))
   const comments: Comment[] = community.reviews.map((r) => ({ ...r }))
+  // Sample comments are as old as their fixture says, counted from the moment of seeding.
+  for (const [itemId, list] of Object.entries(lessons.comments)) {
+    for (const c of list) {
+      const { ageSeconds, ...fields } = c
+      comments.push({
+        ...fields,
+        id: nextId++,
+        type: 'video',
+        itemId: Number(itemId),
+        at: now() - ageSeconds,
+      })
+    }
+  }
   const seeds = [...community.tickets, ...supportTickets(now())]
   const tickets: Ticket[] = seeds.map((t) => ({
     id: t.id,
@@ -189,6 +205,15 @@ function ownsVideo(learner: Learner | undefined, video: Video): boolean {
 }
 
 function videoJson(video: Video, learner: Learner | undefined): Json {
+  const json = catalogueVideoJson(video, learner)
+  for (const [key, value] of Object.entries(videoWire[String(video.id)] ?? {})) {
+    if (value === null) delete json[key]
+    else json[key] = value
+  }
+  return json
+}
+
+function catalogueVideoJson(video: Video, learner: Learner | undefined): Json {
   const { pkg } = video
   return {
     video_id: video.id,
@@ -200,7 +225,7 @@ function videoJson(video: Video, learner: Learner | undefined): Json {
     video_lesson_id: pkg.id,
     video_lesson_name: pkg.lessonName,
     video_master_name: teacherName(pkg.teacherCode),
-    video_path: kLessonMedia,
+    video_path: videoMedia(video.id),
     video_view_count: (video.id * 13) % 500,
     video_created_at: pkg.createdAt + video.row * 3600,
     video_created_at_persian: persianDate(pkg.createdAt + video.row * 3600),
@@ -277,7 +302,7 @@ function sessionJson(c: VipClass, row: number): Json {
     class_id: c.id,
     title: session?.title,
     description: session?.description,
-    path: kLessonMedia,
+    path: sessionMedia(c.id, row),
     size: (session?.minutes ?? 0) * 60 * 250_000,
     lenght: (session?.minutes ?? 0) * 60,
     order_part: row,

@@ -91,6 +91,10 @@ export interface ThemeData {
   /** Contrasts with the primary colour: the track of progress indicators, the empty start page. */
   readonly backgroundColor: Argb
   readonly cardColor: Argb
+  /** Behind dialogs and the video player's bars. */
+  readonly dialogBackgroundColor: Argb
+  /** Controls that cannot be used; the track of the video seek bar. */
+  readonly disabledColor: Argb
   readonly buttonColor: Argb
   readonly errorColor: Argb
   readonly textSelectionColor: Argb
@@ -203,6 +207,8 @@ const kMaterialBaseline: { readonly [B in Brightness]: ThemeData } = deepFreeze(
     pageBackgroundColor: kWhite,
     backgroundColor: kWhite,
     cardColor: kWhite,
+    dialogBackgroundColor: kWhite,
+    disabledColor: 0x61000000,
     // The fill of a contained button that has no colour of its own: grey 300 and grey 800.
     buttonColor: 0xffe0e0e0,
     errorColor: kLightScheme.error,
@@ -232,6 +238,8 @@ const kMaterialBaseline: { readonly [B in Brightness]: ThemeData } = deepFreeze(
     pageBackgroundColor: 0xff121212,
     backgroundColor: 0xff121212,
     cardColor: 0xff1e1e1e,
+    dialogBackgroundColor: 0xff424242,
+    disabledColor: 0x62ffffff,
     buttonColor: 0xff424242,
     errorColor: kDarkScheme.error,
     textSelectionColor: 0x66bb86fc,
@@ -504,6 +512,8 @@ export function themeVariables(theme: ThemeData): Record<string, string> {
     '--ion-background-color-rgb': rgbTriplet(theme.pageBackgroundColor),
     '--k-background-color': cssColor(theme.backgroundColor),
     '--ion-card-background': cssColor(theme.cardColor),
+    '--k-dialog-background-color': cssColor(theme.dialogBackgroundColor),
+    '--k-disabled-color': cssColor(theme.disabledColor),
     '--ion-text-color': cssColor(text),
     '--ion-text-color-rgb': rgbTriplet(text),
     '--k-button-color': cssColor(theme.buttonColor),

@@ -16,6 +16,11 @@ export class ChangeNotifier {
     return this.listeners.size > 0
   }
 
+  /** Forgets every listener, as a disposed model does. */
+  protected dropListeners(): void {
+    this.listeners.clear()
+  }
+
   notifyListeners(): void {
     this.version += 1
     for (const listener of [...this.listeners]) listener()

@@ -190,10 +190,7 @@ describe('sign-in form', () => {
     expect(verify?.args.code).toBe('1234')
     act(() => verify?.args.success({} as User as never))
     // The code entry pushed a history entry; leaving it comes first.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20))
-    })
-    expect(t.onSignedIn).toHaveBeenCalledTimes(1)
+    await act(() => vi.waitFor(() => expect(t.onSignedIn).toHaveBeenCalledTimes(1)))
     expect(backend.data.get('user_logged')).toBe('true')
   })
 })

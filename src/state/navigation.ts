@@ -81,9 +81,19 @@ export function useLeaveScreen(): () => void {
   }, [router])
 }
 
-/** What the current route was opened with, the very object the opener gave; none after a reload. */
+/**
+ * What the screen's route was opened with, the very object the opener gave; none after a reload.
+ * A screen kept below the one on top sees the top one's address, and keeps what it was opened with.
+ */
 export function useRouteArgs<T>(): T | undefined {
-  const key = argsKeyOf(useLocation().state)
+  const location = useLocation()
+  const own = useRef<{ pathname: string; key: string | undefined } | null>(null)
+  if (own.current === null) own.current = { pathname: location.pathname, key: argsKeyOf(location.state) }
+  else if (location.pathname === own.current.pathname) {
+    const key = argsKeyOf(location.state)
+    if (key !== undefined) own.current.key = key
+  }
+  const key = own.current.key
   return key === undefined ? undefined : (routeArgs.get(key) as T | undefined)
 }
 

@@ -1,0 +1,67 @@
+import type { ReactElement } from 'react'
+import { kServerSettings } from '../../common/config'
+import { Tools } from '../../common/tools'
+import type { Product } from '../../models/product'
+import type { User } from '../../models/user'
+import type { Services } from '../../services/index'
+import { ExpansionInfo } from '../../widgets/expansion_info'
+import { HtmlContent } from '../../widgets/html_content'
+import { Reviews } from '../../widgets/reviews'
+
+/** A value of an information row: an absent one shows as nothing. */
+const shown = (value: string | number | undefined): string => (value === undefined ? '' : String(value))
+
+/** The rows of "اطلاعات اضافی"; "مدت زمان" only when the lesson has a size. */
+export function AdditionalInformation({ product }: { product: Product }): ReactElement {
+  const rows: [string, string][] = [['نام استاد', shown(product.masterName)]]
+  if (product.size !== undefined) rows.push(['مدت زمان', shown(product.size)])
+  rows.push(
+    ['قیمت', Tools.getCurrecyFormatted(product.buyPrice)],
+    ['مقطع تحصیلی', shown(product.gradeName)],
+    ['کد درس', shown(product.lessonCode)],
+    ['کد دبیر', shown(product.secretaryCode)],
+    ['کد مدرسه', shown(product.schoolCode)],
+  )
+  return (
+    <dl className="additional-information">
+      {rows.map(([label, value]) => (
+        <div className="additional-information-row" key={label}>
+          <dt>{label}</dt>
+          <dd>{value}</dd>
+        </div>
+      ))}
+    </dl>
+  )
+}
+
+/** The subscription notice, the description, the extra information and the reviews. */
+export function ProductDescription({
+  product,
+  user,
+  services,
+}: {
+  product: Product
+  user: User | undefined
+  services: Services
+}): ReactElement {
+  return (
+    <div className="product-description">
+      {user?.subscribe && <div className="subscription-notice">اشتراک شما فعال می باشد</div>}
+      <ExpansionInfo title="توضیحات" initiallyExpanded>
+        <HtmlContent className="product-description-html" html={product.description} />
+      </ExpansionInfo>
+      <ExpansionInfo title="اطلاعات اضافی">
+        <AdditionalInformation product={product} />
+      </ExpansionInfo>
+      {(kServerSettings.type as string) !== 'legacy' && (
+        <>
+          <hr className="detail-line" />
+          <ExpansionInfo title="نظرات">
+            {product.id !== undefined && <Reviews services={services} itemId={product.id} />}
+          </ExpansionInfo>
+        </>
+      )}
+      <hr className="detail-line" />
+    </div>
+  )
+}
