@@ -117,5 +117,5 @@ export function storedVendro(page: Page): Promise<Record<string, unknown>> {
 /** A screenshot of the page once its fonts are in. */
 export async function settledScreenshot(page: Page, path: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
-  await page.screenshot({ path })
+  await page.screenshot({ path, animations: 'disabled' })
 }

@@ -1,7 +1,6 @@
 // The four article layouts of a blog post. Each draws the picture, title, category, date and the
 // body (backend HTML, through the sanitising view) of one post.
 import { IonBackButton } from '@ionic/react'
-import { arrowBack } from 'ionicons/icons'
 import { type ReactElement, type UIEvent, useState } from 'react'
 import { kSize } from '../../common/config'
 import { Tools } from '../../common/tools'
@@ -31,9 +30,7 @@ function ArticleBody({ post }: ArticleProps): ReactElement {
 
 /** The back control of an article: it leaves the article view. */
 function BackControl({ className }: { className: string }): ReactElement {
-  return (
-    <IonBackButton className={`article-back ${className}`} defaultHref="/home" text="" icon={arrowBack} />
-  )
+  return <IonBackButton className={`article-back ${className}`} defaultHref="/home" text="" />
 }
 
 /** The medium picture with the large one drawn over it. */

@@ -7,6 +7,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
+  useIonViewWillLeave,
 } from '@ionic/react'
 import { add, documentTextOutline, textOutline } from 'ionicons/icons'
 import { type ReactElement, useEffect, useRef, useState } from 'react'
@@ -39,6 +40,7 @@ export function AddTicket({ reloadTickets }: AddTicketArgs): ReactElement {
   const [errors, setErrors] = useState<Errors>({})
   const [busy, setBusy] = useState(false)
   const sending = useRef(false)
+  // Left by its back arrow, the page stays a moment longer while it slides away.
   const shown = useRef(true)
   useEffect(() => {
     shown.current = true
@@ -46,6 +48,9 @@ export function AddTicket({ reloadTickets }: AddTicketArgs): ReactElement {
       shown.current = false
     }
   }, [])
+  useIonViewWillLeave(() => {
+    shown.current = false
+  })
 
   const send = () => {
     if (sending.current) return
