@@ -114,7 +114,8 @@ test.describe('tab bar and drawer', () => {
   test('"خانه" builds a new tab bar on its first tab', async ({ page }) => {
     await seed(page, { user: storedUser() })
     await page.goto('/home')
-    await tabButton(page, 2).click()
+    // The account tab, like the home tab, opens the drawer from its own bar.
+    await tabButton(page, 4).click()
     await page.locator('.tab-bar').evaluate((el) => {
       ;(el as HTMLElement & { mark?: string }).mark = 'old'
     })
@@ -302,7 +303,8 @@ test.describe('named routes', () => {
     await seed(page, { user: storedUser() })
     for (const [path, title] of table) {
       await page.goto(path)
-      await expect(page.locator('ion-title').filter({ hasText: title }).first(), path).toBeVisible()
+      const titles = page.locator(':is(ion-title, .k-backdrop-title)')
+      await expect(titles.filter({ hasText: title }).first(), path).toBeVisible()
     }
     await page.goto('/home')
     await expect(tabBar(page)).toBeVisible()

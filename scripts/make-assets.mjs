@@ -97,8 +97,18 @@ const person = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128"
   <circle cx="12" cy="9" r="4" fill="#90A4AE"/><path d="M4 22a8 6 0 0 1 16 0Z" fill="#90A4AE"/>
 </svg>`
 
+const noInternet = `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="400" viewBox="0 0 500 400">
+  <ellipse cx="250" cy="350" rx="170" ry="18" fill="#ECEFF1"/>
+  <path d="M150 290 a70 70 0 0 1 8-139 a95 95 0 0 1 180-18 a80 80 0 0 1 22 157 Z" fill="#CFD8DC"/>
+  <path d="M196 226 a78 78 0 0 1 108 0" stroke="#78909C" stroke-width="14" fill="none" stroke-linecap="round"/>
+  <path d="M220 252 a42 42 0 0 1 60 0" stroke="#78909C" stroke-width="14" fill="none" stroke-linecap="round"/>
+  <circle cx="250" cy="280" r="10" fill="#78909C"/>
+  <path d="M170 150 L330 310" stroke="#E74C3C" stroke-width="16" stroke-linecap="round"/>
+</svg>`
+
 const pictures = [
   ['assets/images/logo.png', logo, 512, 512],
+  ['assets/images/no_internet.png', noInternet, 500, 400],
   ['assets/images/fogg-uploading-1.png', uploading, 600, 500],
   ['assets/images/fogg-order-completed.png', completed, 600, 500],
   ['assets/images/fogg-delivery-1.png', delivery, 600, 500],

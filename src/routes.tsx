@@ -208,7 +208,14 @@ export const pushedRoutes: readonly NamedRoute[] = [
       (m) => m.VideoPlayerScreen,
     ),
   },
-  { path: '/packages', screen: 'PackagesPage', element: interim('پکیج ها') },
+  {
+    path: '/packages',
+    screen: 'PackagesPage',
+    element: screen(
+      () => import('./screens/packages'),
+      (m) => m.PackagesRoute,
+    ),
+  },
   {
     path: '/add_ticket',
     screen: 'AddTicket',

@@ -57,6 +57,56 @@ describe('content area of the stand-in', () => {
     }
   })
 
+  it('filters and orders the package and class lists of the catalogue', async () => {
+    type Row = Record<string, unknown>
+    const packages = async (body: Row) =>
+      (await post({ action: 'getPackageList', limit: 0, ...body })).result.videoPackage as Row[]
+    const classes = async (body: Row) =>
+      (await post({ action: 'getPackageVipList', limit: 0, ...body })).result.packageVip as Row[]
+    const every = await packages({})
+    expect(every.length).toBeGreaterThanOrEqual(30)
+    expect(new Set(every.map((p) => p.lesson_grade_id)).size).toBeGreaterThan(3)
+    expect(await packages({ grade_id: 0 })).toEqual(every)
+    const newest = await packages({ sort_dir: 'desc', sort_field: 'created_at' })
+    expect(newest.map((p) => p.created_at)).toEqual(
+      every.map((p) => p.created_at as number).sort((a, b) => b - a),
+    )
+    expect((await packages({ package_name: 'هندسه' })).every((p) => String(p.name).includes('هندسه'))).toBe(
+      true,
+    )
+    expect((await packages({ teacher_code: '41' })).map((p) => p.lesson_secretary_code)).toEqual(
+      every.filter((p) => p.lesson_secretary_code === 41).map(() => 41),
+    )
+    expect((await packages({ grade_id: 15 })).map((p) => p.lesson_image_path)).toEqual([''])
+
+    const allClasses = await classes({ grade_id: 0 })
+    expect(allClasses.length).toBeGreaterThanOrEqual(13)
+    const titled = await classes({ title: 'ریاضی' })
+    expect(titled.length).toBeGreaterThan(0)
+    expect(titled.length).toBeLessThan(allClasses.length)
+    expect(titled.every((c) => String(c.title).includes('ریاضی'))).toBe(true)
+    const byDate = (await classes({ sort_dir: 'desc' })).map((c) => c.created_at as number)
+    expect(byDate).toEqual([...byDate].sort((a, b) => b - a))
+  })
+
+  it('a test seam swaps in a catalogue of many packages until the reset', async () => {
+    const seam = (body: unknown) =>
+      fetch(`${standIn.url}/__test__/catalogue`, { method: 'POST', body: JSON.stringify(body) })
+    expect((await seam({ packages: 'many' })).status).toBe(400)
+    expect((await seam({ packages: 1000 })).status).toBe(200)
+    const page = async (p: number) =>
+      (await post({ action: 'getPackageList', page: p, limit: 12 })).result.videoPackage as unknown[]
+    expect(await page(84)).toHaveLength(4)
+    const all = async (p: number) =>
+      (await post({ action: 'getPackageList', page: p, limit: 500 })).result.videoPackage as {
+        lesson_id: number
+      }[]
+    const ids = new Set([...(await all(1)), ...(await all(2))].map((p) => p.lesson_id))
+    expect(ids.size).toBe(1000)
+    standIn.reset()
+    expect(await page(84)).toEqual([])
+  })
+
   it.each([
     { action: 'getVideo', page: 'one' },
     { action: 'getPackageList', sort_dir: 'sideways' },

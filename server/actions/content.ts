@@ -7,6 +7,7 @@ import exams from '../fixtures/content/exams.json' with { type: 'json' }
 import lessons from '../fixtures/detail/lessons.json' with { type: 'json' }
 import { persianDate, plainDate } from '../persian_date'
 import { type Domain, ok, type Reply, refuse } from '../types'
+import { largeCatalogue } from './catalogue_variant'
 import { avatarSvg, coverSvg, svgType } from './content_pictures'
 import { type SeedAuthor, type SeedPost, supportPosts, supportTickets } from './support'
 import { sessionMedia, videoMedia } from './player_media'
@@ -31,14 +32,17 @@ const teachers = catalogue.teachers as Record<string, string>
 const gradeName = (id: number) => grades[String(id)] ?? ''
 const teacherName = (code: number) => teachers[String(code)] ?? ''
 
-const packages = new Map(catalogue.packages.map((p) => [p.id, p]))
+const videosOf = (list: readonly Package[]) =>
+  new Map<number, Video>(
+    list.flatMap((pkg) => pkg.videos.map((v, i) => [v.id, { ...v, pkg, row: i + 1 }] as const)),
+  )
 // The sample lessons of the detail screens are course videos of their own, in no package list.
-const lessonPackages: Package[] = [...catalogue.packages, lessons.package]
-const videos = new Map<number, Video>(
-  lessonPackages.flatMap((pkg) => pkg.videos.map((v, i) => [v.id, { ...v, pkg, row: i + 1 }] as const)),
-)
+const withLessons = (list: readonly Package[]): Package[] => [...list, lessons.package]
 /** Keys that a sample lesson answers differently: a value replaces the key's, null leaves the key out. */
 const videoWire = lessons.wire as Record<string, Record<string, unknown>>
+// A test seam may swap in a larger catalogue until the next reset.
+let packages = new Map(catalogue.packages.map((p) => [p.id, p]))
+let videos = videosOf(withLessons(catalogue.packages))
 const classes = new Map(catalogue.classes.map((c) => [c.id, c]))
 const examsById = new Map(exams.exams.map((e) => [e.id, e]))
 
@@ -146,6 +150,15 @@ let state = seed()
 
 function reset(): void {
   state = seed()
+  packages = new Map(catalogue.packages.map((p) => [p.id, p]))
+  videos = videosOf(withLessons(catalogue.packages))
+}
+
+/** The catalogue with `count` packages in all, the fixture's first, for paging through many. */
+function switchToLargeCatalogue(count: number): void {
+  const list = largeCatalogue(catalogue.packages, count)
+  packages = new Map(list.map((p) => [p.id, p]))
+  videos = videosOf(list)
 }
 
 // ---- request values --------------------------------------------------------------------------
@@ -199,6 +212,9 @@ const contains = (text: string, part: string | undefined) => part === undefined 
 // ---- records in the backend's keys -----------------------------------------------------------
 
 const thumb = (kind: string, id: number) => `storage/thumbs/${kind}-${id}.svg`
+
+/** Packages that have no picture of their own. */
+const kWithoutPicture = new Set([291])
 
 function ownsVideo(learner: Learner | undefined, video: Video): boolean {
   return owns(learner, 'video', video.id) || owns(learner, 'package', video.pkg.id)
@@ -260,7 +276,7 @@ function packageJson(pkg: Package, learner: Learner | undefined): Json {
     created_at: pkg.createdAt,
     created_at_persian: persianDate(pkg.createdAt),
     package_owner: owns(learner, 'package', pkg.id),
-    lesson_image_path: thumb('package', pkg.id),
+    lesson_image_path: kWithoutPicture.has(pkg.id) ? '' : thumb('package', pkg.id),
     lenght: duration(pkg.videos.reduce((sum, v) => sum + v.minutes, 0)),
     lesson_school_code: pkg.schoolCode,
     lesson_secretary_code: pkg.teacherCode,
@@ -539,7 +555,7 @@ function getPackageList(body: Body): Reply {
   const list = [...packages.values()]
     .filter(
       (p) =>
-        (gradeId === undefined || p.gradeId === gradeId) &&
+        (gradeId === undefined || gradeId === 0 || p.gradeId === gradeId) &&
         (teacher === undefined || p.teacherCode === teacher) &&
         contains(p.name, name),
     )
@@ -565,11 +581,14 @@ function getMyPackages(body: Body): Reply {
 function getPackageVipList(body: Body): Reply {
   const paged = paging(body, 12)
   const gradeId = int(body.grade_id)
+  const title = filterText(body.title)
   const direction = sortDirection(body.sort_dir)
-  if (!paged || gradeId === BAD || !direction) return refuse()
+  if (!paged || gradeId === BAD || title === BAD || !direction) return refuse()
   const learner = learnerByToken(body.token)
   const list = [...classes.values()]
-    .filter((c) => gradeId === undefined || c.gradeId === gradeId)
+    .filter(
+      (c) => (gradeId === undefined || gradeId === 0 || c.gradeId === gradeId) && contains(c.title, title),
+    )
     .sort((a, b) => (a.createdAt - b.createdAt || a.id - b.id) * direction)
   return ok(
     withCount(
@@ -917,4 +936,13 @@ export const content: Domain = {
   },
   serve: picture,
   reset,
+  seams: {
+    // {"packages": n}: a catalogue of n packages until the next reset.
+    catalogue: ({ body }) => {
+      const count = int(body.packages)
+      if (typeof count !== 'number' || count < 1 || count > 5000) return { status: 400, body: { ok: false } }
+      switchToLargeCatalogue(count)
+      return { body: { ok: true } }
+    },
+  },
 }

@@ -62,7 +62,7 @@ describe('GradeModel', () => {
   ]
   const ok = (result: Record<string, unknown>) => ({ body: { result: { status: true, ...result } } })
 
-  it('a failed first load keeps its message; a later success fills the list and leaves it', async () => {
+  it('a failed first load keeps its message until a later success fills the list', async () => {
     const model = new GradeModel()
     const events: string[] = []
     model.addListener(() => events.push(`loading=${model.isLoading} n=${model.grades.length}`))
@@ -74,7 +74,7 @@ describe('GradeModel', () => {
     server.reply(ok({ grades }))
     await model.getGrades()
     expect(events).toEqual(['loading=false n=0', 'loading=false n=2'])
-    expect(model.message).toBe('Exception: No internet connection')
+    expect(model.message).toBeUndefined()
     expect(model.grades.map((g) => g.parent)).toEqual([0, 1])
   })
 

@@ -12,11 +12,12 @@ export class GradeModel extends ChangeNotifier {
   isLoading = true
   message: string | undefined
 
-  /** Loads every grade; a failure is kept in `message`, and a later success leaves it there. */
+  /** Loads every grade; a failure is kept in `message` until a later load succeeds. */
   async getGrades({ filter = '0' }: { filter?: string } = {}): Promise<void> {
     try {
       this.grades = await this.services.getAllGrades({ filter })
       this.isLoading = false
+      this.message = undefined
       this.notifyListeners()
     } catch (error) {
       this.isLoading = false

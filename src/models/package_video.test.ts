@@ -241,7 +241,7 @@ describe('PackageVideoModel', () => {
     expect([model.isEnd, model.isFetching, model.categoryId]).toEqual([true, false, 12])
   })
 
-  it('showList points the model at the block category, loads page 1 and opens the catalogue', async () => {
+  it('showList points the see-all model at the block category and name, loads page 1 and opens the catalogue', async () => {
     const model = new PackageVideoModel(wire.services)
     const push = vi.fn()
     model.setPackageVideoList([new PackageVideo({ id: 99 })])
@@ -250,19 +250,29 @@ describe('PackageVideoModel', () => {
     expect([model.categoryId, model.categoryName, model.packageList]).toEqual([3, 'فیزیک', []])
     expect(push).toHaveBeenCalledWith({
       name: 'PackagesPage',
-      args: { products: [], categoryId: 3, showBack: true, title: 'پکیج ها', last: false },
+      args: { products: [], categoryId: 3, showBack: true, title: 'پکیج ها', last: false, model },
     })
     await vi.waitFor(() => expect(model.packageList).toHaveLength(2))
     expect(JSON.parse(wire.body())).toMatchObject({ page: 1, token: 'tok', grade_id: 3, sort_dir: 'asc' })
 
+    // Another see-all gets a model of its own and leaves the first one as it was.
+    const other = new PackageVideoModel(wire.services)
     wire.answer({ videoPackage: [] })
-    await PackageVideo.showList({ name: { fa: 'همه' } }, model, push, 'tok')
+    await PackageVideo.showList({ name: { fa: 'همه' } }, other, push, 'tok')
     await vi.waitFor(() => expect(wire.server.requests).toHaveLength(2))
-    expect([model.categoryId, model.categoryName]).toEqual([3, 'فیزیک'])
+    expect([model.categoryId, model.categoryName, model.packageList?.length]).toEqual([3, 'فیزیک', 2])
+    expect([other.categoryId, other.categoryName]).toEqual([undefined, 'همه'])
     expect(JSON.parse(wire.body()).grade_id).toBeNull()
     expect(push).toHaveBeenLastCalledWith({
       name: 'PackagesPage',
-      args: { products: [], categoryId: undefined, showBack: true, title: 'پکیج ها', last: false },
+      args: {
+        products: [],
+        categoryId: undefined,
+        showBack: true,
+        title: 'پکیج ها',
+        last: false,
+        model: other,
+      },
     })
   })
 

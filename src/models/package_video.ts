@@ -75,19 +75,27 @@ const localSteps: Step[] = localFields.map(([name, read]) => [name, name, read])
 const localNames = localFields.map(([name]) => name)
 
 /** The page that a home package block's see-all opens. */
-export interface PackagesPageArgs {
+export interface PackagesPageArgs<M = PackageListTarget> {
   products: PackageVideo[]
   categoryId: number | undefined
   showBack: boolean
   title: string
   last: boolean
+  /** The page's own list, so that a see-all and the packages tab never share items or titles. */
+  model?: M
 }
 
-export type PushPackagesPage = (page: { name: 'PackagesPage'; args: PackagesPageArgs }) => void
+export type PushPackagesPage<M = PackageListTarget> = (page: {
+  name: 'PackagesPage'
+  args: PackagesPageArgs<M>
+}) => void
 
 /** What a see-all needs of the package list it points at. */
 export interface PackageListTarget {
-  fetchPackageVideoByCategory(args: { categoryId: number; categoryName: string | undefined }): void
+  fetchPackageVideoByCategory(args: {
+    categoryId: number | undefined
+    categoryName: string | undefined
+  }): void
   setPackageVideoList(list: PackageVideo[]): void
   getPackageVideoList(args: {
     userToken?: string | null
@@ -149,25 +157,26 @@ export class PackageVideo implements PackageVideoFields, SellableItem {
   }
 
   /**
-   * A home package block's see-all: points the shared model at the block's category, starts its
-   * first page without waiting and opens the package catalogue page through `push`.
+   * A home package block's see-all: points `model`, the see-all page's own list, at the block's
+   * category and name, starts its first page without waiting and opens the package catalogue
+   * page with it through `push`.
    */
-  static async showList(
+  static async showList<M extends PackageListTarget>(
     config: JsonMap,
-    model: PackageListTarget,
-    push: PushPackagesPage,
+    model: M,
+    push: PushPackagesPage<M>,
     userToken: string | null | undefined,
   ): Promise<void> {
     const category = optInt(config.category, 'category')
     const names = optMap(config.name, 'name')
     if (!names) throw new TypeError('name: expected a map, got null')
     const categoryName = optText(names.fa, 'name.fa')
-    if (category !== undefined) model.fetchPackageVideoByCategory({ categoryId: category, categoryName })
+    model.fetchPackageVideoByCategory({ categoryId: category, categoryName })
     model.setPackageVideoList([])
     void model.getPackageVideoList({ userToken, categoryId: category, page: 1, lang: 'fa' })
     push({
       name: 'PackagesPage',
-      args: { products: [], categoryId: category, showBack: true, title: 'پکیج ها', last: false },
+      args: { products: [], categoryId: category, showBack: true, title: 'پکیج ها', last: false, model },
     })
   }
 }

@@ -52,7 +52,10 @@ export class PackageVideoModel extends ChangeNotifier {
     this.list.replace(list)
   }
 
-  fetchPackageVideoByCategory(args: { categoryId: number; categoryName: string | undefined }): void {
+  fetchPackageVideoByCategory(args: {
+    categoryId: number | undefined
+    categoryName: string | undefined
+  }): void {
     this.categoryId = args.categoryId
     this.categoryName = args.categoryName
     this.notifyListeners()

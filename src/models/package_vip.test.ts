@@ -72,12 +72,20 @@ describe('VIP records', () => {
 describe('VIP operations', () => {
   const wire = useWire()
 
-  it('the model load of page 2 of category 5 sorted "desc"', async () => {
+  it('the model load of page 2 of category 5 sorted "desc", with the search text after the token', async () => {
     const model = new PackageVipModel(wire.services)
     wire.answer({ packageVip: [] })
     await model.getPackagesVipList({ categoryId: 5, page: 2, order: 'desc', userToken: 'tok', search: 'x' })
     expect(wire.body()).toBe(
-      json({ action: 'getPackageVipList', page: 2, limit: 12, sort_dir: 'desc', token: 'tok', grade_id: 5 }),
+      json({
+        action: 'getPackageVipList',
+        page: 2,
+        limit: 12,
+        sort_dir: 'desc',
+        token: 'tok',
+        title: 'x',
+        grade_id: 5,
+      }),
     )
   })
 
@@ -101,7 +109,15 @@ describe('VIP operations', () => {
     wire.answer({ packageVip: [] })
     await model.getPackagesVipList({ page: 1 })
     expect(wire.body()).toBe(
-      json({ action: 'getPackageVipList', page: 1, limit: 12, sort_dir: 'asc', token: '', grade_id: null }),
+      json({
+        action: 'getPackageVipList',
+        page: 1,
+        limit: 12,
+        sort_dir: 'asc',
+        token: '',
+        title: null,
+        grade_id: null,
+      }),
     )
   })
 

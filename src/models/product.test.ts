@@ -159,8 +159,10 @@ describe('ProductModel', () => {
       4,
     ])
     expect(listener).toHaveBeenCalledTimes(2)
+    expect(model.nextPage).toBe(2)
 
     model.setProductsList([new Product({ id: 1 })])
+    expect(model.nextPage).toBe(1)
     expect(listener).toHaveBeenCalledTimes(3)
     expect([model.isEnd, model.isFetching]).toEqual([false, false])
     await model.getProductsList({ page: 2 })

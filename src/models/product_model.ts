@@ -2,6 +2,7 @@
 import { Services } from '../services/index'
 import type { JsonMap } from '../services/json'
 import { ChangeNotifier } from './change_notifier'
+import { isFirstPage } from './paged_list'
 import type { Product } from './product'
 
 export interface ProductsListArgs {
@@ -22,14 +23,21 @@ export class ProductModel extends ChangeNotifier {
   productsList: Product[] | undefined
   errMsg: string | undefined
   isEnd: boolean | undefined
+  private lastPage = 0
 
   constructor(services: Services = new Services()) {
     super()
     this.services = services
   }
 
+  /** The page a load-more asks for: one more than the last page loaded since page 1. */
+  get nextPage(): number {
+    return this.lastPage + 1
+  }
+
   setProductsList(list: Product[]): void {
     this.productsList = list
+    this.lastPage = 0
     this.isFetching = false
     this.isEnd = false
     this.notifyListeners()
@@ -43,7 +51,8 @@ export class ProductModel extends ChangeNotifier {
     this.notifyListeners()
     const page: Product[] = []
     this.isEnd = true
-    if (args.page === 0 || args.page === 1) this.productsList = page
+    if (isFirstPage(args.page)) this.productsList = page
+    this.lastPage = isFirstPage(args.page) ? 1 : (args.page ?? this.lastPage)
     this.isFetching = false
     this.notifyListeners()
   }

@@ -347,7 +347,7 @@ export class ServiceHelper {
     })
   }
 
-  /** One page of VIP classes. */
+  /** One page of VIP classes by grade, title and order. */
   fetchPackagesVipLayout({ config, userToken }: { config: JsonMap; userToken?: string | null }) {
     return jsonOperation(async () => {
       const options = records.requireConfig(config)
@@ -358,6 +358,7 @@ export class ServiceHelper {
         sort_dir: 'asc',
         token: tokenOf(userToken),
       }
+      copyKey(body, options, 'title')
       copyKey(body, options, 'grade_id')
       copyKey(body, options, 'category', 'grade_id')
       copyKey(body, options, 'page')

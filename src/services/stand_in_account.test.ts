@@ -141,10 +141,11 @@ describe('grades and places', () => {
       [1, 'ابتدایی'],
       [2, 'متوسطه اول'],
       [3, 'متوسطه دوم'],
+      [15, 'کنکور'],
     ])
-    expect(grades).toHaveLength(12)
+    expect(grades).toHaveLength(15)
     const upper = await services.getGrades({ parentId: '3' })
-    expect(upper.map((g) => g.name)).toEqual(['پایه دهم', 'پایه یازدهم', 'پایه دوازدهم'])
+    expect(upper.map((g) => g.name)).toEqual(['پایه دهم', 'پایه یازدهم', 'پایه دوازدهم', 'هنرستان'])
     const states = await services.fetchStates()
     expect(states.find((s) => s.id === 8)?.name).toBe('تهران')
     const cities = await services.fetchCities({ stateId: '8' })
