@@ -148,7 +148,7 @@ export const routeTable: readonly NamedRoute[] = [
     screen: 'BlogScreen',
     element: screen(
       () => import('./screens/blog'),
-      (m) => () => <m.BlogScreen />,
+      (m) => m.BlogRoute,
     ),
   },
   {
@@ -164,7 +164,7 @@ export const routeTable: readonly NamedRoute[] = [
     screen: 'ListChat',
     element: screen(
       () => import('./screens/chat/list_chat'),
-      (m) => () => <m.ListChat />,
+      (m) => m.ListChat,
     ),
   },
   {

@@ -8,12 +8,11 @@ import { useReplaceRoute, useRouteArgs } from '../../state/navigation'
 import type { ChatScreenArgs } from '../../state/route_args'
 import { useModel } from '../../state/use_model'
 import { failureText, useFailureSnackBar } from '../../widgets/failure_snack_bar'
+import { kLoadingText, kPullUpText } from '../../widgets/paged_list_view'
 import { SignInGate } from '../sign_in_gate'
 import { messageTimeLabel } from './message_time'
 import './chat.css'
 
-const kPullUpText = 'Pull up Load more'
-const kLoadingText = 'Loading…'
 /** How near the top end a scroll asks for earlier messages. */
 const kEndDistance = 15
 
