@@ -1,6 +1,6 @@
 // The blog: the list of posts and the article view.
-import { expect, type Locator, type Page, type Request, test } from '@playwright/test'
-import { seed, settledScreenshot as shot } from './support'
+import { expect, type Page, test } from '@playwright/test'
+import { postedBodies, pullListDown, scrollListToEnd, seed, settledScreenshot as shot } from './support'
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true })
 const blog = (page: Page) => visible(page, '.blog-screen')
@@ -9,39 +9,9 @@ const cards = (page: Page) => blog(page).locator('.blog-card-view:not([aria-disa
 const placeholders = (page: Page) => blog(page).locator('.blog-card-view[aria-disabled="true"]')
 const footer = (page: Page) => blog(page).locator('.k-paged-list-footer')
 
-function blogPages(page: Page): unknown[] {
-  const seen: unknown[] = []
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/api/api')) return
-    const body = request.postDataJSON() as Record<string, unknown>
-    if (body.action === 'getBlogList') seen.push(body.page)
-  })
-  return seen
-}
-
-async function scrollToEnd(scroller: Locator): Promise<void> {
-  await scroller.evaluate((el) => {
-    el.scrollTop = 0
-  })
-  await scroller.page().waitForTimeout(50)
-  await scroller.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
-}
-
-async function pullDown(scroller: Locator): Promise<void> {
-  await scroller.evaluate((el) => {
-    el.scrollTop = 0
-  })
-  const box = await scroller.boundingBox()
-  if (!box) throw new Error('the list is not shown')
-  const mouse = scroller.page().mouse
-  const x = box.x + box.width / 2
-  await mouse.move(x, box.y + 20)
-  await mouse.down()
-  await mouse.move(x, box.y + 260, { steps: 12 })
-  await mouse.up()
-}
+/** The pages of the blog asked for so far, in order. */
+const blogPages = (sent: Record<string, unknown>[]) =>
+  sent.filter((b) => b.action === 'getBlogList').map((b) => b.page)
 
 test.beforeEach(async ({ page }) => {
   await seed(page, {})
@@ -50,7 +20,7 @@ test.beforeEach(async ({ page }) => {
 test('opened without posts: blank cards, then eight posts a page to the end, and a pull starts again', async ({
   page,
 }) => {
-  const seen = blogPages(page)
+  const sent = postedBodies(page)
   let hold = true
   await page.route('**/api/api', async (route) => {
     while (hold) await new Promise((r) => setTimeout(r, 50))
@@ -65,23 +35,23 @@ test('opened without posts: blank cards, then eight posts a page to the end, and
   await expect(cards(page)).toHaveCount(8)
   await expect(placeholders(page)).toHaveCount(0)
   await shot(page, 'reports/screenshots/blog_list.png')
-  await scrollToEnd(list(page))
+  await scrollListToEnd(list(page))
   await expect(cards(page)).toHaveCount(16)
-  await scrollToEnd(list(page))
+  await scrollListToEnd(list(page))
   await expect(cards(page)).toHaveCount(18)
   await expect(footer(page)).toHaveCount(0)
-  await pullDown(list(page))
+  await pullListDown(list(page))
   await expect(cards(page)).toHaveCount(8)
   await expect(footer(page)).toHaveText('Pull up Load more')
-  expect(seen).toEqual([1, 2, 3, 1])
+  expect(blogPages(sent)).toEqual([1, 2, 3, 1])
 })
 
 test('excerpts are text only: no markup, no script or style text, nothing run', async ({ page }) => {
   await page.goto('/blogs')
   await expect(cards(page)).toHaveCount(8)
-  await scrollToEnd(list(page))
+  await scrollListToEnd(list(page))
   await expect(cards(page)).toHaveCount(16)
-  await scrollToEnd(list(page))
+  await scrollListToEnd(list(page))
   await expect(cards(page)).toHaveCount(18)
   const excerpts = await blog(page).locator('.blog-card-excerpt').allTextContents()
   expect(excerpts).toHaveLength(18)
@@ -153,8 +123,8 @@ test('the article of the last post of a list stands alone, and a post without a 
 }) => {
   await page.goto('/blogs')
   await expect(cards(page)).toHaveCount(8)
-  await scrollToEnd(list(page))
-  await scrollToEnd(list(page))
+  await scrollListToEnd(list(page))
+  await scrollListToEnd(list(page))
   await expect(cards(page)).toHaveCount(18)
   await cards(page).last().click()
   await expect(visible(page, '.article-pager').locator('.article-page')).toHaveCount(1)

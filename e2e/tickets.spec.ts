@@ -1,6 +1,14 @@
 // Support tickets: the ticket list, the new-ticket form and a ticket's conversation.
-import { expect, type Locator, type Page, type Request, test } from '@playwright/test'
-import { resetStandIn, seed, settledScreenshot as shot, storedUser } from './support'
+import { expect, type Locator, type Page, test } from '@playwright/test'
+import {
+  postedBodies,
+  pullListDown,
+  resetStandIn,
+  scrollListToEnd,
+  seed,
+  settledScreenshot as shot,
+  storedUser,
+} from './support'
 
 /** The support learners of the stand-in (server/fixtures/support): their ids are their ticket counts' keys. */
 const learners: Record<number, { first: string; last: string; picture: string }> = {
@@ -36,15 +44,6 @@ const form = (page: Page) => visible(page, '.add-ticket')
 const chat = (page: Page) => visible(page, '.chat-screen')
 const snackBar = (page: Page) => page.locator('.snack-bar .message').filter({ visible: true })
 
-/** The backend requests the page posts, with their bodies, in order. */
-function requests(page: Page): Record<string, unknown>[] {
-  const seen: Record<string, unknown>[] = []
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'POST' || !request.url().endsWith('/api/api')) return
-    seen.push(request.postDataJSON() as Record<string, unknown>)
-  })
-  return seen
-}
 const ofAction = (seen: Record<string, unknown>[], action: string) => seen.filter((b) => b.action === action)
 
 /** Holds the requests of `action` whose body matches until `release` is called. */
@@ -64,29 +63,6 @@ async function hold(
     await route.continue().catch(() => undefined)
   })
   return () => release()
-}
-
-/** Scrolls away from the end of a list, then to it, as a learner reaching the end does. */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => {
-    el.scrollTop = 0
-  })
-  await list.page().waitForTimeout(50)
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
-}
-
-/** Drags the list down from its top with the mouse. */
-async function pullDown(list: Locator): Promise<void> {
-  const box = await list.boundingBox()
-  if (!box) throw new Error('the list is not shown')
-  const mouse = list.page().mouse
-  const x = box.x + box.width / 2
-  await mouse.move(x, box.y + 20)
-  await mouse.down()
-  await mouse.move(x, box.y + 260, { steps: 12 })
-  await mouse.up()
 }
 
 async function openTickets(page: Page, id: number): Promise<void> {
@@ -147,14 +123,14 @@ test.describe('ticket list', () => {
     test(`pages of twelve: learner ${learner} sees ${pages.join(', ')} and then the end`, async ({
       page,
     }) => {
-      const seen = requests(page)
+      const seen = postedBodies(page)
       await openTickets(page, learner)
       const list = ticketList(page).locator('.k-paged-list')
       for (const [i, count] of pages.entries()) {
         await expect(cards(page)).toHaveCount(count)
         if (i < pages.length - 1) {
           await expect(footer(page)).toHaveText('Pull up Load more')
-          await scrollToEnd(list)
+          await scrollListToEnd(list)
         }
       }
       await expect(footer(page)).toHaveCount(0)
@@ -182,11 +158,11 @@ test.describe('ticket list', () => {
   test('a reload of page 1 drops a page 2 still on its way, and the next pull asks for page 2', async ({
     page,
   }) => {
-    const seen = requests(page)
+    const seen = postedBodies(page)
     await openTickets(page, 184)
     await expect(cards(page)).toHaveCount(12)
     const release = await hold(page, 'getTicketByUserId', (b) => b.page === 2)
-    await scrollToEnd(ticketList(page).locator('.k-paged-list'))
+    await scrollListToEnd(ticketList(page).locator('.k-paged-list'))
     await expect.poll(() => ofAction(seen, 'getTicketByUserId').length).toBe(2)
     // Leaving the new-ticket form reloads page 1 at once.
     await ticketList(page).getByRole('button', { name: 'افزودن پیام' }).click()
@@ -198,7 +174,7 @@ test.describe('ticket list', () => {
     await page.waitForTimeout(300)
     await expect(cards(page)).toHaveCount(12)
     await page.unrouteAll({ behavior: 'ignoreErrors' })
-    await scrollToEnd(ticketList(page).locator('.k-paged-list'))
+    await scrollListToEnd(ticketList(page).locator('.k-paged-list'))
     await expect(cards(page)).toHaveCount(24)
     expect(ofAction(seen, 'getTicketByUserId').map((b) => b.page)).toEqual([1, 2, 1, 2])
   })
@@ -210,7 +186,7 @@ test.describe('ticket list', () => {
     await openTickets(page, 181)
     await expect(cards(page)).toHaveCount(5)
     await context.setOffline(true)
-    await pullDown(ticketList(page).locator('.k-paged-list'))
+    await pullListDown(ticketList(page).locator('.k-paged-list'))
     await expect(snackBar(page)).toHaveText(' No internet connection')
     await expect(cards(page)).toHaveCount(5)
     await context.setOffline(false)
@@ -229,7 +205,7 @@ test.describe('ticket list', () => {
   })
 
   test('without a learner the list shows sign-in and asks for nothing', async ({ page }) => {
-    const seen = requests(page)
+    const seen = postedBodies(page)
     await seed(page, {})
     await page.goto('/chatlist')
     await expect(visible(page, '.login-form')).toBeVisible()
@@ -262,7 +238,7 @@ test.describe('new-ticket form', () => {
   const errors = (page: Page) => form(page).locator('.form-field-error')
 
   test('checks both fields when sending, and sends nothing that fails', async ({ page }) => {
-    const seen = requests(page)
+    const seen = postedBodies(page)
     await openForm(page)
     for (const [t, d, expected] of [
       ['', '', ['عنوان نمی تواند خالی باشد', 'متن توضیحات نمی تواند خالی باشد']],
@@ -281,7 +257,7 @@ test.describe('new-ticket form', () => {
   test('a send shows the dots, ignores more presses, closes the form and the list shows the ticket', async ({
     page,
   }) => {
-    const seen = requests(page)
+    const seen = postedBodies(page)
     await openForm(page)
     await title(page).fill('مشکل در دانلود جلسه')
     await description(page).fill('فایل جلسه سوم دانلود نمی شود.')
@@ -321,7 +297,7 @@ test.describe('new-ticket form', () => {
   })
 
   test('left while its send runs, the list reloads again once the ticket is stored', async ({ page }) => {
-    const seen = requests(page)
+    const seen = postedBodies(page)
     await openForm(page)
     await title(page).fill('درخواست در راه')
     await description(page).fill('این درخواست پس از بستن فرم ثبت می شود.')
@@ -350,7 +326,7 @@ test.describe('conversation', () => {
   test('150 messages open at the newest, own and staff bubbles apart, with their time labels', async ({
     page,
   }) => {
-    const seen = requests(page)
+    const seen = postedBodies(page)
     await openLong(page)
     const stream = chat(page).locator('.messages-stream')
     // The newest message is in view at the bottom; the oldest is far above.
@@ -392,7 +368,7 @@ test.describe('conversation', () => {
   test('a send keeps the field read-only, sends once, then clears it and reads the messages again', async ({
     page,
   }) => {
-    const seen = requests(page)
+    const seen = postedBodies(page)
     await openLong(page)
     await sendButton(page).click()
     expect(ofAction(seen, 'addConversationToTicket')).toEqual([])

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { IonPage } from '@ionic/react'
 import { type ReactElement, useEffect, useState } from 'react'
 import { Blog } from '../models/blog'
 import { PagedList } from '../models/paged_list'
@@ -11,6 +11,7 @@ import { useFirstPageFailure } from '../widgets/list_failure'
 import { PagedListView } from '../widgets/paged_list_view'
 import { NetworkErrorView } from '../widgets/product/item_lists'
 import './blog.css'
+import { BackAppBar } from '../widgets/back_app_bar'
 
 const kBlogPageSize = 8
 
@@ -86,14 +87,7 @@ export function BlogListView({ posts }: { posts?: readonly Blog[] }): ReactEleme
 export function BlogScreen({ posts }: { posts?: readonly Blog[] }): ReactElement {
   return (
     <IonPage className="blog-screen">
-      <IonHeader className="blog-app-bar">
-        <IonToolbar color="primary" className="on-primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>وبلاگ</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="وبلاگ" className="blog-app-bar" />
       <div className="blog-body">
         <BlogListView posts={posts} />
       </div>

@@ -65,6 +65,41 @@ function FieldFrame({
 
 type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'id' | 'placeholder'>
 
+/** What the text fields share: the label, the hint, the icon, the text and its error. */
+interface TextProps {
+  label: string
+  hint?: string
+  icon?: string
+  value: string
+  onChange?: (value: string) => void
+  error?: string | undefined
+  /** The icon after the text rather than before it. */
+  iconAtEnd?: boolean
+}
+
+/** The attributes that tie a text control to its frame: its id, hint, text and error. */
+function controlOf(
+  { hint, value, error, onChange }: Pick<TextProps, 'hint' | 'value' | 'error' | 'onChange'>,
+  id: string,
+  errorId: string,
+): {
+  id: string
+  placeholder: string | undefined
+  value: string
+  'aria-invalid': true | undefined
+  'aria-describedby': string | undefined
+  onChange: (e: { target: { value: string } }) => void
+} {
+  return {
+    id,
+    placeholder: hint,
+    value,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? errorId : undefined,
+    onChange: (e) => onChange?.(e.target.value),
+  }
+}
+
 /** A labelled text field; `error` is shown under it and marks it invalid. */
 export function TextField({
   label,
@@ -77,19 +112,12 @@ export function TextField({
   iconAtEnd,
   trailing,
   ...input
-}: InputProps & {
-  label: string
-  hint?: string
-  icon?: string
-  value: string
-  onChange?: (value: string) => void
-  error?: string | undefined
-  inputRef?: RefObject<HTMLInputElement | null>
-  /** The icon after the text rather than before it. */
-  iconAtEnd?: boolean
-  /** Shown at the end of the field, outside its box (a validity mark). */
-  trailing?: ReactNode
-}): ReactElement {
+}: InputProps &
+  TextProps & {
+    inputRef?: RefObject<HTMLInputElement | null>
+    /** Shown at the end of the field, outside its box (a validity mark). */
+    trailing?: ReactNode
+  }): ReactElement {
   const id = useId()
   const errorId = `${id}-error`
   return (
@@ -104,14 +132,9 @@ export function TextField({
     >
       <input
         {...input}
+        {...controlOf({ hint, value, onChange, error }, id, errorId)}
         ref={inputRef}
-        id={id}
         className="form-field-input"
-        placeholder={hint}
-        value={value}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        onChange={(e) => onChange?.(e.target.value)}
       />
     </FieldFrame>
   )
@@ -134,17 +157,7 @@ export function TextAreaField({
   maxRows = 10,
   iconAtEnd,
   ...area
-}: TextAreaProps & {
-  label: string
-  hint?: string
-  icon?: string
-  value: string
-  onChange?: (value: string) => void
-  error?: string | undefined
-  minRows?: number
-  maxRows?: number
-  iconAtEnd?: boolean
-}): ReactElement {
+}: TextAreaProps & TextProps & { minRows?: number; maxRows?: number }): ReactElement {
   const id = useId()
   const errorId = `${id}-error`
   const rows = { '--min-rows': minRows, '--max-rows': maxRows } as CSSProperties
@@ -152,15 +165,10 @@ export function TextAreaField({
     <FieldFrame id={id} label={label} icon={icon} error={error} errorId={errorId} iconAtEnd={iconAtEnd}>
       <textarea
         {...area}
-        id={id}
+        {...controlOf({ hint, value, onChange, error }, id, errorId)}
         className="form-field-input form-field-area"
         style={rows}
         rows={minRows}
-        placeholder={hint}
-        value={value}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        onChange={(e) => onChange?.(e.target.value)}
       />
     </FieldFrame>
   )

@@ -43,21 +43,38 @@ function StackedImage({ post, fit }: ArticleProps & { fit: 'cover' | 'contain' }
   )
 }
 
+/** The title, the category and date (in their row), and the body. */
+function ArticleText({ post, dateFirst = false }: ArticleProps & { dateFirst?: boolean }): ReactElement {
+  return (
+    <>
+      <ArticleTitle post={post} />
+      <div className="article-info">
+        {dateFirst && <ArticleDate post={post} />}
+        <CategoryLine post={post} />
+        {!dateFirst && <ArticleDate post={post} />}
+      </div>
+      <ArticleBody post={post} />
+    </>
+  )
+}
+
+/** The medium picture, fitted to its height, that stays behind the text. */
+function FixedImage({ post }: ArticleProps): ReactElement {
+  return (
+    <div className="article-fixed-image">
+      {Tools.image(post.filePath, { size: kSize.medium, fit: 'fitHeight' })}
+    </div>
+  )
+}
+
 /** The picture fixed over 70 % of the screen, and a rounded sheet that scrolls over it. */
 export function HalfImageType({ post }: ArticleProps): ReactElement {
   return (
     <article className="article half-image-type" data-layout="HalfImageType">
-      <div className="article-fixed-image">
-        {Tools.image(post.filePath, { size: kSize.medium, fit: 'fitHeight' })}
-      </div>
+      <FixedImage post={post} />
       <div className="article-scroll">
         <div className="article-sheet">
-          <ArticleTitle post={post} />
-          <div className="article-info">
-            <CategoryLine post={post} />
-            <ArticleDate post={post} />
-          </div>
-          <ArticleBody post={post} />
+          <ArticleText post={post} />
         </div>
       </div>
       <div className="article-bar">
@@ -76,18 +93,11 @@ export function FullImageType({ post }: ArticleProps): ReactElement {
   }
   return (
     <article className="article full-image-type" data-layout="FullImageType">
-      <div className="article-fixed-image">
-        {Tools.image(post.filePath, { size: kSize.medium, fit: 'fitHeight' })}
-      </div>
+      <FixedImage post={post} />
       <div className="article-veil" style={{ opacity: veil }} data-veil={veil} />
       <div className="article-shade" />
       <div className="article-scroll" onScroll={onScroll}>
-        <ArticleTitle post={post} />
-        <div className="article-info">
-          <CategoryLine post={post} />
-          <ArticleDate post={post} />
-        </div>
-        <ArticleBody post={post} />
+        <ArticleText post={post} />
       </div>
       <div className="article-bar">
         <BackControl className="plain" />
@@ -127,12 +137,7 @@ export function BlogDetail({ post }: ArticleProps): ReactElement {
             <StackedImage post={post} fit="contain" />
           </header>
           <div className="article-column">
-            <ArticleTitle post={post} />
-            <div className="article-info">
-              <ArticleDate post={post} />
-              <CategoryLine post={post} />
-            </div>
-            <ArticleBody post={post} />
+            <ArticleText post={post} dateFirst />
           </div>
         </div>
       </div>

@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillLeave,
-} from '@ionic/react'
+import { IonContent, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react'
 import { add, documentTextOutline, textOutline } from 'ionicons/icons'
 import { type ReactElement, useEffect, useRef, useState } from 'react'
 import { useUserModelValue } from '../../state/app_state'
@@ -21,6 +11,7 @@ import { WithRouteArgs } from '../../widgets/route_args'
 import { SignInGate } from '../sign_in_gate'
 import { validateTicketDescription, validateTicketTitle } from './ticket_form'
 import './chat.css'
+import { BackAppBar } from '../../widgets/back_app_bar'
 
 interface Errors {
   title?: string
@@ -87,14 +78,7 @@ export function AddTicket({ reloadTickets }: AddTicketArgs): ReactElement {
 
   return (
     <IonPage className="add-ticket">
-      <IonHeader>
-        <IonToolbar color="primary" className="on-primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>ایجاد پیام </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="ایجاد پیام " />
       <IonContent>
         <form
           className="add-ticket-form"

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { IonPage } from '@ionic/react'
 import { type ReactElement, useEffect, useRef, useState } from 'react'
 import { Tools } from '../../common/tools'
 import type { UserTicket, UserTicketConversation } from '../../models/ticket'
@@ -12,6 +12,7 @@ import { kLoadingText, kPullUpText } from '../../widgets/paged_list_view'
 import { SignInGate } from '../sign_in_gate'
 import { messageTimeLabel } from './message_time'
 import './chat.css'
+import { BackAppBar } from '../../widgets/back_app_bar'
 
 /** How near the top end a scroll asks for earlier messages. */
 const kEndDistance = 15
@@ -170,14 +171,7 @@ export function Conversation({ ticket }: { ticket: UserTicket }): ReactElement {
 
   return (
     <IonPage className="chat-screen">
-      <IonHeader>
-        <IonToolbar color="primary" className="on-primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>{ticket.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={ticket.title} />
       <div className="chat-body">
         <MessagesStream model={model} onFail={snack.fail} />
         <SendRow model={model} onFail={snack.fail} />

@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-} from '@ionic/react'
+import { IonFab, IonFabButton, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
 import { add } from 'ionicons/icons'
 import { type ReactElement, useEffect, useRef, useState } from 'react'
 import { timeAgo } from '../../common/relative_time'
@@ -28,6 +17,7 @@ import { NetworkErrorView } from '../../widgets/product/item_lists'
 import { UserAvatar } from '../../widgets/user_avatar'
 import { SignInGate } from '../sign_in_gate'
 import './chat.css'
+import { BackAppBar } from '../../widgets/back_app_bar'
 
 /** Stand-ins of the first page while it loads: the list's own, told apart by the list, not by a title. */
 const kPlaceholders = [1, 2, 3, 4].map((id) => new UserTicket({ id, title: 'Loading...' }))
@@ -110,14 +100,7 @@ function Tickets({ user }: { user: User | undefined }): ReactElement {
 
   return (
     <IonPage className="list-chat">
-      <IonHeader>
-        <IonToolbar color="primary" className="on-primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>پیام ها</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="پیام ها" />
       <div className="chat-list-body">
         <PagedListView
           items={list.items}

@@ -1,0 +1,25 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import type { ReactElement } from 'react'
+
+/**
+ * A pushed screen's app bar in the main colour: the title in white and a back arrow that returns
+ * to the screen below, or to the tab bar when there is none.
+ */
+export function BackAppBar({
+  title,
+  className,
+}: {
+  title: string | undefined
+  className?: string
+}): ReactElement {
+  return (
+    <IonHeader className={className}>
+      <IonToolbar color="primary" className="on-primary">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/home" text="" />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  )
+}
