@@ -9,8 +9,8 @@ import { persianDate, plainDate } from '../persian_date'
 import { type Domain, ok, type Reply, refuse } from '../types'
 import { largeCatalogue } from './catalogue_variant'
 import { avatarSvg, coverSvg, svgType } from './content_pictures'
-import { type SeedAuthor, type SeedPost, supportPosts, supportTickets } from './support'
 import { sessionMedia, videoMedia } from './player_media'
+import { type SeedAuthor, type SeedPost, supportPosts, supportTickets } from './support'
 
 type Body = Record<string, unknown>
 type Json = Record<string, unknown>
