@@ -8,7 +8,7 @@ import { resetDb } from './db'
 import { failNext, resetFailures, takeFailure } from './fail_switch'
 import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
 import { serveMedia, setMediaThrottle } from './media'
-import { type Handler, isReply } from './types'
+import { type Handler, isReply, type PageReply, type PageRequest } from './types'
 
 const unknownAction = { result: { status: false } }
 
@@ -28,13 +28,18 @@ export function resetAll(): void {
   for (const d of domains) d.reset?.()
 }
 
-function answer(res: ServerResponse, handler: Handler | undefined, body: Record<string, unknown>): void {
+function answer(
+  res: ServerResponse,
+  handler: Handler | undefined,
+  body: Record<string, unknown>,
+  origin?: string,
+): void {
   if (!handler) {
     sendJson(res, unknownAction)
     return
   }
   try {
-    const out = handler({ body })
+    const out = handler({ body, origin })
     if (isReply(out)) sendJson(res, out.body, out.status ?? 200)
     else sendJson(res, out)
   } catch (error) {
@@ -122,6 +127,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     }
   }
 
+  const origin = `http://${req.headers.host ?? 'localhost'}`
+  const page = pageHandler(path)
+  if (page) {
+    const raw = await readBody(req).catch(() => Buffer.alloc(0))
+    const body = isForm(req) ? parseForm(raw) : (parseJsonObject(raw) ?? {})
+    const out = page({ method: req.method ?? 'GET', path, body, origin })
+    res.statusCode = out.status ?? 200
+    for (const [name, value] of Object.entries(out.headers ?? {})) res.setHeader(name, value)
+    res.end(req.method === 'HEAD' ? undefined : out.body)
+    return
+  }
+
   if (!path.startsWith('/api/') || req.method !== 'POST') {
     next()
     return
@@ -147,10 +164,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
       sendJson(res, unknownAction)
       return
     }
-    answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body)
+    answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body, origin)
     return
   }
-  answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body)
+  answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body, origin)
+}
+
+/** The handler of an area's page whose path starts with one of its prefixes. */
+function pageHandler(path: string): ((req: PageRequest) => PageReply) | undefined {
+  for (const d of domains) {
+    for (const [prefix, handler] of Object.entries(d.pages ?? {})) if (path.startsWith(prefix)) return handler
+  }
+  return undefined
 }
 
 /** The stand-in as a plain Node server (tests). */

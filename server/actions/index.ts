@@ -2,6 +2,7 @@ import type { Domain } from '../types'
 import { account } from './account'
 import { content } from './content'
 import { support } from './support'
+import { wallet } from './wallet'
 
 // Each area of the backend registers its actions here.
-export const domains: Domain[] = [account, content, support]
+export const domains: Domain[] = [account, content, wallet, support]
