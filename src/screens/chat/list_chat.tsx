@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
+import { IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
 import { add } from 'ionicons/icons'
 import { type ReactElement, useEffect, useRef, useState } from 'react'
 import { timeAgo } from '../../common/relative_time'
@@ -120,11 +120,9 @@ function Tickets({ user }: { user: User | undefined }): ReactElement {
           label="پیام ها"
         />
       </div>
-      <IonFab slot="fixed" vertical="bottom" horizontal="end">
-        <IonFabButton aria-label="افزودن پیام" onClick={newTicket}>
-          <IonIcon icon={add} />
-        </IonFabButton>
-      </IonFab>
+      <button type="button" className="add-ticket-fab" aria-label="افزودن پیام" onClick={newTicket}>
+        <IonIcon icon={add} aria-hidden="true" />
+      </button>
       {snack.element}
     </IonPage>
   )
