@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react'
+import { IonContent, IonPage, useIonRouter } from '@ionic/react'
 import { chatbubbleEllipses, close } from 'ionicons/icons'
 import { type CSSProperties, type ReactElement, useCallback, useRef, useState } from 'react'
 import { type CloseValue, onClosed } from '../../common/close_value'
@@ -21,6 +21,7 @@ import { playLesson } from './play_lesson'
 import { ProductDescription } from './product_description'
 import { ProductTitle } from './product_title'
 import './detail.css'
+import { IonIcon } from '../../widgets/ionic/icon'
 
 /** The height of the collapsed header bar. */
 const kBarHeight = 56
