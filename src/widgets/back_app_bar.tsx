@@ -1,5 +1,5 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
 import type { ReactElement } from 'react'
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/app_bar'
 
 /**
  * A pushed screen's app bar in the main colour: the title in white and a back arrow that returns

@@ -1,12 +1,12 @@
 // The four article layouts of a blog post. Each draws the picture, title, category, date and the
 // body (backend HTML, through the sanitising view) of one post.
-import { IonBackButton } from '@ionic/react'
 import { type ReactElement, type UIEvent, useState } from 'react'
 import { kSize } from '../../common/config'
 import { Tools } from '../../common/tools'
 import type { Blog } from '../../models/blog'
 import { HtmlContent } from '../../widgets/html_content'
 import './article_layouts.css'
+import { IonBackButton } from '../../widgets/ionic/app_bar'
 
 interface ArticleProps {
   post: Blog

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, useIonViewWillLeave } from '@ionic/react'
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react'
 import { add, documentTextOutline, textOutline } from 'ionicons/icons'
 import { type ReactElement, useEffect, useRef, useState } from 'react'
 import { useUserModelValue } from '../../state/app_state'
@@ -12,6 +12,7 @@ import { SignInGate } from '../sign_in_gate'
 import { validateTicketDescription, validateTicketTitle } from './ticket_form'
 import './chat.css'
 import { BackAppBar } from '../../widgets/back_app_bar'
+import { IonIcon } from '../../widgets/ionic/icon'
 
 interface Errors {
   title?: string

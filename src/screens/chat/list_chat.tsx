@@ -1,4 +1,4 @@
-import { IonIcon, IonPage, useIonViewWillEnter } from '@ionic/react'
+import { IonPage, useIonViewWillEnter } from '@ionic/react'
 import { add } from 'ionicons/icons'
 import { type ReactElement, useEffect, useRef, useState } from 'react'
 import { timeAgo } from '../../common/relative_time'
@@ -18,6 +18,7 @@ import { UserAvatar } from '../../widgets/user_avatar'
 import { SignInGate } from '../sign_in_gate'
 import './chat.css'
 import { BackAppBar } from '../../widgets/back_app_bar'
+import { IonIcon } from '../../widgets/ionic/icon'
 
 /** Stand-ins of the first page while it loads: the list's own, told apart by the list, not by a title. */
 const kPlaceholders = [1, 2, 3, 4].map((id) => new UserTicket({ id, title: 'Loading...' }))

@@ -1,8 +1,8 @@
-import { IonRippleEffect } from '@ionic/react'
 import type { ReactElement, ReactNode } from 'react'
 import type { Blog } from '../../models/blog'
 import { usePushRoute } from '../../state/navigation'
 import type { BlogDetailArgs } from '../../state/route_args'
+import { IonRippleEffect } from '../ionic/ripple'
 
 /** A view of the post at `index` of `posts`; a placeholder (`placeholder`) opens nothing. */
 export interface PostViewProps {
