@@ -286,7 +286,7 @@ export function SettingScreen({ user, logout }: { user: User; logout: () => Prom
       </div>
       <button
         type="button"
-        className="settings-fab"
+        className="k-fab settings-fab"
         aria-label="پیام ها"
         onClick={() => push('/chatlist', { user })}
       >

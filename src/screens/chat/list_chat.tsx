@@ -121,7 +121,7 @@ function Tickets({ user }: { user: User | undefined }): ReactElement {
           label="پیام ها"
         />
       </div>
-      <button type="button" className="add-ticket-fab" aria-label="افزودن پیام" onClick={newTicket}>
+      <button type="button" className="k-fab add-ticket-fab" aria-label="افزودن پیام" onClick={newTicket}>
         <IonIcon icon={add} aria-hidden="true" />
       </button>
       {snack.element}

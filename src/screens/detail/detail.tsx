@@ -123,7 +123,7 @@ function DetailState({ product }: { product: Product }): ReactElement {
         <button
           type="button"
           slot="fixed"
-          className="detail-comment"
+          className="k-fab detail-comment"
           aria-label="ارسال دیدگاه"
           onClick={() => void addComment()}
         >
