@@ -5,7 +5,7 @@ import type { Connect, Plugin } from 'vite'
 import { domains } from './actions/index'
 import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
-import { failNext, resetFailures, takeFailure } from './fail_switch'
+import { resetFailures, takeFailure } from './fail_switch'
 import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
 import { serveMedia, setMediaThrottle } from './media'
 import { type Handler, isReply, type PageReply, type PageRequest } from './types'
@@ -28,18 +28,18 @@ export function resetAll(): void {
   for (const d of domains) d.reset?.()
 }
 
-function answer(
+async function answer(
   res: ServerResponse,
   handler: Handler | undefined,
   body: Record<string, unknown>,
   origin?: string,
-): void {
+): Promise<void> {
   if (!handler) {
     sendJson(res, unknownAction)
     return
   }
   try {
-    const out = handler({ body, origin })
+    const out = await handler({ body, origin })
     if (isReply(out)) sendJson(res, out.body, out.status ?? 200)
     else sendJson(res, out)
   } catch (error) {
@@ -106,23 +106,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     sendJson(res, { ok: true })
     return
   }
-  if (path === '/__test__/fail' && req.method === 'POST') {
-    const doc = parseJsonObject(await readBody(req).catch(() => Buffer.alloc(0)))
-    const times = doc?.times ?? 1
-    if (typeof doc?.action !== 'string' || typeof times !== 'number') {
-      sendJson(res, { ok: false }, 400)
-      return
-    }
-    failNext(doc.action, times)
-    sendJson(res, { ok: true })
-    return
-  }
-
   if (path.startsWith('/__test__/') && req.method === 'POST') {
     const name = path.slice('/__test__/'.length)
-    const seam = domains.find((d) => d.seams?.[name])?.seams?.[name]
+    const seam = domains.map((d) => own(d.seams, name)).find(Boolean)
     if (seam) {
-      answer(res, seam, parseJsonObject(await readBody(req)) ?? {})
+      await answer(res, seam, parseJsonObject(await readBody(req)) ?? {})
       return
     }
   }
@@ -164,10 +152,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
       sendJson(res, unknownAction)
       return
     }
-    answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body, origin)
+    await answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body, origin)
     return
   }
-  answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body, origin)
+  await answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body, origin)
 }
 
 /** The handler of an area's page whose path starts with one of its prefixes. */

@@ -105,7 +105,7 @@ export const routeTable: readonly NamedRoute[] = [
     path: '/my_azmoons',
     screen: 'MyZodovus',
     element: screen(
-      () => import('./screens/my_zodovus'),
+      () => import('./screens/purchased/azmoons'),
       (m) => m.MyZodovus,
     ),
   },
@@ -198,8 +198,22 @@ export const pushedRoutes: readonly NamedRoute[] = [
   },
   { path: '/detail_package', screen: 'DetailPackage', element: interim('پکیج') },
   { path: '/detail_package_vip', screen: 'DetailPackageVip', element: interim('کلاس ویژه') },
-  { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
-  { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
+  {
+    path: '/detail_zodovu',
+    screen: 'DetailZodovu',
+    element: screen(
+      () => import('./screens/detail_zodovu/detail_zodovu'),
+      (m) => m.DetailZodovuRoute,
+    ),
+  },
+  {
+    path: '/play_zodovu',
+    screen: 'ZodovuPlayScreen',
+    element: screen(
+      () => import('./screens/detail_zodovu/play_zodovu'),
+      (m) => m.PlayZodovuRoute,
+    ),
+  },
   {
     path: '/video_player',
     screen: 'VideoPlayerScreen',

@@ -2,8 +2,9 @@
 // content area serves them beside its own; times are counted back from the moment of seeding,
 // so a reset makes "30 seconds ago" true again.
 import { allLearners } from '../db'
+import { failNext } from '../fail_switch'
 import blog from '../fixtures/support/blog.json' with { type: 'json' }
-import type { Domain } from '../types'
+import type { Domain, Reply } from '../types'
 import { avatarSvg, svgType } from './content_pictures'
 
 export interface SeedAuthor {
@@ -154,6 +155,16 @@ export function supportTickets(now: number): SeedTicket[] {
 const kAvatar = /^\/storage\/avatars\/learner-(18\d)\.svg$/
 
 export const support: Domain = {
+  seams: {
+    // POST /__test__/fail {action, times?}: the next `times` (1) calls of `action` are refused.
+    fail: ({ body }): Reply => {
+      const times = body.times ?? 1
+      if (typeof body.action !== 'string' || typeof times !== 'number')
+        return { status: 400, body: { ok: false } }
+      failNext(body.action, times)
+      return { body: { ok: true } }
+    },
+  },
   serve(path) {
     const match = kAvatar.exec(path)
     const learner = match && allLearners().find((l) => l.id === Number(match[1]))

@@ -4,6 +4,7 @@ import type { PackageVipVideo } from '../models/package_vip'
 import type { Product } from '../models/product'
 import type { UserTicket } from '../models/ticket'
 import type { User } from '../models/user'
+import type { Zodovu } from '../models/zodovu'
 
 /** "/video_player": the lesson to play, its kind, and the folder of its downloaded file. */
 export interface VideoPlayerArgs {
@@ -31,4 +32,11 @@ export interface AddTicketArgs {
 export interface ChatScreenArgs {
   user?: User
   ticket: UserTicket
+}
+
+/** "/play_zodovu": the exam, the learner taking it, and whether to show its answer sheet. */
+export interface PlayZodovuArgs {
+  exam: Zodovu
+  user: User | undefined
+  isAnswerSheet: boolean
 }
