@@ -88,29 +88,4 @@ describe('PagedList', () => {
     void list.loadMore()
     expect(asked).toEqual([2, 1])
   })
-
-  it('a list that ends on an empty page only: a short page keeps it open', async () => {
-    const asked: number[] = []
-    const pages: Record<number, number[]> = { 1: [1], 2: [] }
-    const list = new PagedList<number>(
-      3,
-      async (page) => {
-        asked.push(page)
-        return pages[page] ?? []
-      },
-      { endsOnEmptyPage: true },
-    )
-    await list.refresh()
-    expect([list.items, list.isEnd]).toEqual([[1], false])
-    await list.loadMore()
-    expect([list.items, list.isEnd, asked]).toEqual([[1], true, [1, 2]])
-  })
-
-  it('items put in as a page loaded elsewhere: a load-more asks for the page after it', async () => {
-    const { list, asked, answer } = harness()
-    list.replace([1, 2, 3], 1)
-    void list.loadMore()
-    await answer([4])
-    expect([asked, list.items, list.isEnd]).toEqual([[2], [1, 2, 3, 4], true])
-  })
 })

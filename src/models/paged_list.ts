@@ -6,15 +6,9 @@ import { ChangeNotifier } from './change_notifier'
 /** Page 0 and page 1 both start the list afresh. */
 export const isFirstPage = (page: number | undefined): boolean => page === 0 || page === 1
 
-/** Options of a list whose end is not a short page. */
-export interface PagedListOptions {
-  /** Only an empty page ends the list; a short one does not. */
-  endsOnEmptyPage?: boolean
-}
-
 /**
  * A list loaded page by page. The first page replaces the items, later pages append, a page
- * shorter than `pageSize` ends the list (or only an empty one, as asked), a failure keeps the items and shows its text in
+ * shorter than `pageSize` ends the list, a failure keeps the items and shows its text in
  * `errMsg`, and the reply of a load older than the newest one (or than a replacement of the
  * items) is dropped. The next page is derived from what arrived: one more than the last page
  * that arrived since the list last started from page 1, so a failed page is asked for again and
@@ -33,7 +27,6 @@ export class PagedList<T> extends ChangeNotifier {
   constructor(
     readonly pageSize: number,
     private readonly fetchPage?: (page: number) => Promise<T[]>,
-    private readonly options: PagedListOptions = {},
   ) {
     super()
   }
@@ -43,14 +36,11 @@ export class PagedList<T> extends ChangeNotifier {
     return this.lastPage + 1
   }
 
-  /**
-   * Replaces the items outright; a load still running is dropped when it answers. `asPage`: the
-   * page the items stand for (a first page loaded elsewhere is 1, so a load-more asks for 2).
-   */
-  replace(items: T[], asPage = 0): void {
+  /** Replaces the items outright; a load still running is dropped when it answers. */
+  replace(items: T[]): void {
     this.generation += 1
     this.items = items
-    this.lastPage = asPage
+    this.lastPage = 0
     this.isFetching = false
     this.isEnd = false
     this.notifyListeners()
@@ -84,7 +74,7 @@ export class PagedList<T> extends ChangeNotifier {
       this.notifyListeners()
       const list = await (request ?? (() => this.fetchOwn(page)))()
       if (generation !== this.generation) return
-      if (this.options.endsOnEmptyPage ? list.length === 0 : list.length < this.pageSize) this.isEnd = true
+      if (list.length < this.pageSize) this.isEnd = true
       if (first) this.items = list
       else {
         if (!this.items) throw new TypeError('no first page to append this page to')

@@ -40,14 +40,13 @@ export class ConversationModel extends ChangeNotifier {
     readonly ticket: UserTicket,
   ) {
     super()
-    this.messages = new PagedList<UserTicketConversation>(
-      kConversationPageSize,
-      (page) =>
-        session.getTicketById(
-          { page, limit: kConversationPageSize, ticket_id: ticket.id ?? null },
-          tokenOf(session),
-        ),
-      { endsOnEmptyPage: true },
+    // Only an empty page ends a conversation, so the list's end rule of "a page shorter than its
+    // size" is given a size of one; the request itself asks for 200.
+    this.messages = new PagedList<UserTicketConversation>(1, (page) =>
+      session.getTicketById(
+        { page, limit: kConversationPageSize, ticket_id: ticket.id ?? null },
+        tokenOf(session),
+      ),
     )
   }
 

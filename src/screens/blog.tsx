@@ -7,11 +7,10 @@ import { useRouteArgs } from '../state/navigation'
 import { useModel } from '../state/use_model'
 import { BlogCardView } from '../widgets/blog/blog_card_view'
 import { useFailureSnackBar } from '../widgets/failure_snack_bar'
-import { useFirstPageFailure } from '../widgets/list_failure'
-import { PagedListView } from '../widgets/paged_list_view'
+import { PagedListView, useFirstPageFailure } from '../widgets/paged_list_view'
 import { NetworkErrorView } from '../widgets/product/item_lists'
 import './blog.css'
-import { BackAppBar } from '../widgets/back_app_bar'
+import { BackAppBar } from '../widgets/ionic/app_bar'
 
 const kBlogPageSize = 8
 
@@ -46,7 +45,8 @@ export function BlogListView({ posts }: { posts?: readonly Blog[] }): ReactEleme
     const l = new PagedList<Blog>(kBlogPageSize, (page) =>
       blogModel.fetchBlogLayout({ page, limit: kBlogPageSize }),
     )
-    if (posts?.length) l.replace([...posts], 1)
+    // Posts handed over are page 1, loaded elsewhere: the list takes them as its first page.
+    if (posts?.length) void l.load(1, () => Promise.resolve([...posts]))
     return l
   })
   useModel(list)

@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react'
 import type { ReactElement } from 'react'
 import './interim.css'
-import { BackAppBar } from '../widgets/back_app_bar'
-import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '../widgets/ionic/app_bar'
+import { BackAppBar, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '../widgets/ionic/app_bar'
 
 /** A plain page with a screen's title, standing in until the screen itself is built. */
 export function InterimPage({ title, back = true }: { title: string; back?: boolean }): ReactElement {

@@ -37,6 +37,7 @@ import './settings.css'
 import { IonMenuButton } from '../widgets/ionic/app_bar'
 import { IonIcon } from '../widgets/ionic/icon'
 import { IonToggle } from '../widgets/ionic/toggle'
+import '../widgets/fab.css'
 
 const kExpandedHeight = 200
 const kToolbarHeight = 56

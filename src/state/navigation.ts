@@ -72,15 +72,6 @@ export function usePushRoute(): (path: string, args?: unknown) => void {
   )
 }
 
-/** Leaves the current screen: back to the one below it, or to the tab bar when there is none. */
-export function useLeaveScreen(): () => void {
-  const router = useIonRouter()
-  return useCallback(() => {
-    if (router.canGoBack()) router.goBack()
-    else router.push('/home', 'back', 'push')
-  }, [router])
-}
-
 /**
  * What the screen's route was opened with, the very object the opener gave; none after a reload.
  * A screen kept below the one on top sees the top one's address, and keeps what it was opened with.

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react'
 import type { ReactElement, ReactNode } from 'react'
-import { BackAppBar } from './back_app_bar'
 import { WaveBand } from './wave_band'
 import './text_page.css'
+import { BackAppBar } from './ionic/app_bar'
 
 /**
  * A read-only page of fixed texts: an app bar in the main colour with a back arrow and the title,

@@ -12,7 +12,7 @@ import { kLoadingText, kPullUpText } from '../../widgets/paged_list_view'
 import { SignInGate } from '../sign_in_gate'
 import { messageTimeLabel } from './message_time'
 import './chat.css'
-import { BackAppBar } from '../../widgets/back_app_bar'
+import { BackAppBar } from '../../widgets/ionic/app_bar'
 
 /** How near the top end a scroll asks for earlier messages. */
 const kEndDistance = 15

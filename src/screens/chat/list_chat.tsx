@@ -11,14 +11,14 @@ import { usePushRoute, useRouteArgs } from '../../state/navigation'
 import type { AddTicketArgs, ChatScreenArgs } from '../../state/route_args'
 import { useModel } from '../../state/use_model'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
-import { useFirstPageFailure } from '../../widgets/list_failure'
-import { PagedListView } from '../../widgets/paged_list_view'
+import { PagedListView, useFirstPageFailure } from '../../widgets/paged_list_view'
 import { NetworkErrorView } from '../../widgets/product/item_lists'
 import { UserAvatar } from '../../widgets/user_avatar'
 import { SignInGate } from '../sign_in_gate'
 import './chat.css'
-import { BackAppBar } from '../../widgets/back_app_bar'
 import { IonIcon } from '../../widgets/ionic/icon'
+import '../../widgets/fab.css'
+import { BackAppBar } from '../../widgets/ionic/app_bar'
 
 /** Stand-ins of the first page while it loads: the list's own, told apart by the list, not by a title. */
 const kPlaceholders = [1, 2, 3, 4].map((id) => new UserTicket({ id, title: 'Loading...' }))
