@@ -3,7 +3,7 @@ import { type ReactElement, useEffect, useState } from 'react'
 import { Tools } from '../../common/tools'
 import { isLessonFileName } from '../../models/task'
 import { downloadFolder, downloadService, type FolderEntry } from '../../platform/download_service'
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/app_bar'
+import { BackAppBar } from '../../widgets/ionic/app_bar'
 import './my_downloads.css'
 
 const kinds: Record<FolderEntry['kind'], string> = { file: 'File', directory: 'Directory' }
@@ -51,14 +51,7 @@ export function MyDownloads(): ReactElement {
   }, [])
   return (
     <IonPage className="my-downloads">
-      <IonHeader>
-        <IonToolbar color="primary" className="on-primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>دانلودهای من</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="دانلودهای من" />
       <IonContent>
         <ul className="my-downloads-list">
           {entries.map((entry) => (
