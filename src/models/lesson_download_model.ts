@@ -7,6 +7,7 @@ import {
   hasDownloadedFile,
   isActiveStatus,
   kDownloadFolderName,
+  lessonFileName,
   openDownloadPort,
   type TaskReport,
   TaskStatus,
@@ -14,7 +15,7 @@ import {
 import { AppException, kGenericErrorMessage } from '../services/errors'
 import { ChangeNotifier } from './change_notifier'
 import type { Product } from './product'
-import { lessonFileName, TaskInfo } from './task'
+import { TaskInfo } from './task'
 
 export interface LessonDownloadDeps {
   service?: () => Promise<DownloadService>

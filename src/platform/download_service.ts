@@ -13,6 +13,7 @@ export {
   type TaskRow,
   TaskStatus,
 } from './download_tasks'
+export { isLessonFileName, lessonFileName, lessonFilePath } from './lesson_files'
 export type { FolderEntry } from './opfs_files'
 
 /** The hidden folder of the documents directory that holds the downloaded lessons. */

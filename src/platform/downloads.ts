@@ -5,10 +5,9 @@
 export async function initDownloads(): Promise<void> {
   addEventListener(
     'load',
-    () =>
-      void import('./download_service')
-        .then((m) => m.downloadService())
-        .catch((error: unknown) => console.log(`download service: ${String(error)}`)),
-    { once: true },
+    () => void import('./download_service').then((m) => m.downloadService()).catch(console.log),
+    {
+      once: true,
+    },
   )
 }

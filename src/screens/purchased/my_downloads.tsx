@@ -1,12 +1,27 @@
 import { IonContent, IonPage } from '@ionic/react'
-import { type ReactElement, useEffect, useState } from 'react'
+import { type CSSProperties, type ReactElement, useEffect, useState } from 'react'
 import { Tools } from '../../common/tools'
-import { isLessonFileName } from '../../models/task'
-import { downloadFolder, downloadService, type FolderEntry } from '../../platform/download_service'
+import {
+  downloadFolder,
+  downloadService,
+  type FolderEntry,
+  isLessonFileName,
+} from '../../platform/download_service'
 import { BackAppBar } from '../../widgets/ionic/app_bar'
-import './my_downloads.css'
 
 const kinds: Record<FolderEntry['kind'], string> = { file: 'File', directory: 'Directory' }
+
+// Two rules, kept here so the screen brings no style sheet of its own.
+const listStyle: CSSProperties = { margin: 0, padding: '8px 16px', listStyle: 'none' }
+const rowStyle: CSSProperties = {
+  padding: '10px 0',
+  borderBottom: '1px solid rgb(0 0 0 / 8%)',
+  // Paths keep their Latin digits: the app's font draws every digit in Persian.
+  fontFamily: 'Tahoma, sans-serif',
+  fontSize: 14,
+  textAlign: 'start',
+  overflowWrap: 'anywhere',
+}
 
 /**
  * The download folder's complete lesson files and its folders, read once; nothing when storage
@@ -53,9 +68,9 @@ export function MyDownloads(): ReactElement {
     <IonPage className="my-downloads">
       <BackAppBar title="دانلودهای من" />
       <IonContent>
-        <ul className="my-downloads-list">
+        <ul className="my-downloads-list" style={listStyle}>
           {entries.map((entry) => (
-            <li key={entry.path} className="my-downloads-row" dir="ltr">
+            <li key={entry.path} className="my-downloads-row" dir="ltr" style={rowStyle}>
               {`${kinds[entry.kind]}: '${entry.path}'`}
             </li>
           ))}

@@ -2,7 +2,7 @@
 import { Tools } from '../../common/tools'
 import type { PackageVipVideo } from '../../models/package_vip'
 import type { Product } from '../../models/product'
-import { lessonFilePath } from '../../models/task'
+import { lessonFilePath } from '../../platform/download_service'
 import type { VideoPlayerArgs } from '../../state/route_args'
 
 export type LessonSource = { kind: 'file'; path: string } | { kind: 'network'; url: string }

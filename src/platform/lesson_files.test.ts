@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isLessonFileName, lessonFileName, lessonFilePath } from './task'
+import { isLessonFileName, lessonFileName, lessonFilePath } from './lesson_files'
 
 describe('lessonFileName', () => {
   it.each([
