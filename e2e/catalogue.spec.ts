@@ -78,7 +78,7 @@ test('the first page shows placeholders that open nothing, then pages through to
   await scrollToEnd(list(page))
   await expect(cards(page)).toHaveCount(24)
   await scrollToEnd(list(page))
-  await expect(cards(page)).toHaveCount(34)
+  await expect(cards(page)).toHaveCount(35)
   // The short last page ends the list: no footer, and scrolling asks for nothing more.
   await expect(shownTab(page).getByText('Pull up Load more')).toHaveCount(0)
   await scrollAway(list(page))
@@ -238,7 +238,9 @@ test('a card opens its item, which joins the road back to the tab', async ({ pag
   await expect(first).toContainText('ریاضی ۳ – حد و پیوستگی')
   await first.click()
   await expect(page).toHaveURL(/\/detail_package$/)
-  await expect(page.locator('.interim-note')).toHaveText('ریاضی ۳ – حد و پیوستگی')
+  await expect(page.locator('.detail-package-screen .product-title-name')).toHaveText(
+    'ریاضی ۳ – حد و پیوستگی',
+  )
   await page.goBack()
   await expect(page).toHaveURL(/\/home$/)
   await expect(cards(page)).toHaveCount(12)

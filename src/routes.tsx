@@ -196,8 +196,22 @@ export const pushedRoutes: readonly NamedRoute[] = [
       (m) => m.DetailRoute,
     ),
   },
-  { path: '/detail_package', screen: 'DetailPackage', element: interim('پکیج') },
-  { path: '/detail_package_vip', screen: 'DetailPackageVip', element: interim('کلاس ویژه') },
+  {
+    path: '/detail_package',
+    screen: 'DetailPackage',
+    element: screen(
+      () => import('./screens/detail_package/detail_package'),
+      (m) => m.DetailPackageRoute,
+    ),
+  },
+  {
+    path: '/detail_package_vip',
+    screen: 'DetailPackageVip',
+    element: screen(
+      () => import('./screens/detail_package_vip/detail_package_vip'),
+      (m) => m.DetailPackageVipRoute,
+    ),
+  },
   { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
   { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
   {

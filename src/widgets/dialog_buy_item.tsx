@@ -1,13 +1,13 @@
 // The one place where the learner pays for an item with wallet credit.
 import { IonIcon } from '@ionic/react'
 import { lockClosed } from 'ionicons/icons'
-import { type ReactElement, useRef, useState } from 'react'
+import { type ReactElement, useCallback, useRef, useState } from 'react'
 import { type CloseValue, kSuccess } from '../common/close_value'
 import type { SellableItem } from '../models/sellable'
 import { kGenericErrorMessage } from '../services/errors'
 import { useUserModelValue } from '../state/app_state'
 import { BouncingDots } from './bouncing_dots'
-import type { DialogControl } from './dialog'
+import { type DialogControl, useDialog } from './dialog'
 import './dialog_buy_item.css'
 
 /** The kinds of item the dialog sells. Any other text is treated as "video". */
@@ -164,4 +164,24 @@ export function DialogBuyItem({
       </div>
     </div>
   )
+}
+
+/**
+ * A screen's buy dialog: `buy` shows it for `item` over the screen and completes with the value it
+ * closed with. Render `element` once in the page.
+ */
+export function useBuyDialog(): {
+  buy: (item: SellableItem, type: BuyItemType) => Promise<CloseValue>
+  element: ReactElement | null
+} {
+  const dialog = useDialog<CloseValue>()
+  const { open } = dialog
+  const buy = useCallback(
+    (item: SellableItem, type: BuyItemType) =>
+      open((control) => <DialogBuyItem item={item} type={type} control={control} />, {
+        label: renderTitle(type),
+      }),
+    [open],
+  )
+  return { buy, element: dialog.element }
 }

@@ -1,16 +1,16 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react'
-import { chatbubbleEllipses, close } from 'ionicons/icons'
-import { type CSSProperties, type ReactElement, useCallback, useRef, useState } from 'react'
+import { IonIcon } from '@ionic/react'
+import { chatbubbleEllipses } from 'ionicons/icons'
+import { type ReactElement, useState } from 'react'
 import { type CloseValue, onClosed } from '../../common/close_value'
-import { kDetailLayout } from '../../common/config'
 import { Tools } from '../../common/tools'
 import { markOwned } from '../../models/item_changes'
 import type { Product } from '../../models/product'
 import { Services } from '../../services/index'
 import { useUserModelValue } from '../../state/app_state'
 import { useItemChanges } from '../../state/item_changes'
-import { usePushRoute, useReplaceRoute } from '../../state/navigation'
+import { usePushRoute } from '../../state/navigation'
 import type { VideoPlayerArgs } from '../../state/route_args'
+import { DetailFrame, DetailPage } from '../../widgets/detail_frame'
 import { useDialog } from '../../widgets/dialog'
 import { DialogAddComment } from '../../widgets/dialog_add_comment'
 import { DialogBuyItem, renderTitle } from '../../widgets/dialog_buy_item'
@@ -22,9 +22,6 @@ import { ProductDescription } from './product_description'
 import { ProductTitle } from './product_title'
 import './detail.css'
 
-/** The height of the collapsed header bar. */
-const kBarHeight = 56
-
 /** "/detail": the course video it was opened with. */
 export function DetailRoute(): ReactElement {
   return <WithRouteArgs<Product>>{(product) => <Detail product={product} />}</WithRouteArgs>
@@ -35,11 +32,10 @@ export function DetailRoute(): ReactElement {
  * and commenting. The record is the opener's own object, so a purchase marks it owned there too.
  */
 export function Detail({ product }: { product: Product }): ReactElement {
-  const pageStyle = { '--detail-header-height': `${kDetailLayout.height * 100}vh` } as CSSProperties
   return (
-    <IonPage className={`detail-screen${kDetailLayout.safeArea ? ' safe-area' : ''}`} style={pageStyle}>
+    <DetailPage className="detail-screen">
       <DetailState key={recordKey(product)} product={product} />
-    </IonPage>
+    </DetailPage>
   )
 }
 
@@ -50,18 +46,10 @@ function DetailState({ product }: { product: Product }): ReactElement {
   const [services] = useState(() => new Services())
   const user = useUserModelValue().user
   const pushRoute = usePushRoute()
-  const router = useIonRouter()
-  const replaceRoute = useReplaceRoute()
   const dialog = useDialog<CloseValue>()
   const failure = useFailureSnackBar()
-  const headerRef = useRef<HTMLDivElement>(null)
   // The download folder of the lesson; it streams while it has none.
   const localPath = ''
-
-  const closeScreen = () => {
-    if (router.canGoBack()) router.goBack()
-    else replaceRoute('/home')
-  }
 
   const buyVideo = async () => {
     const value = await dialog.open(
@@ -95,40 +83,27 @@ function DetailState({ product }: { product: Product }): ReactElement {
     })
   }
 
-  // The header collapses to its bar as the page scrolls; its picture moves at half the speed.
-  const onScroll = useCallback((event: CustomEvent<{ scrollTop: number }>) => {
-    const header = headerRef.current
-    if (!header) return
-    const top = Math.max(0, event.detail.scrollTop)
-    const range = Math.max(1, header.offsetHeight - kBarHeight)
-    header.style.setProperty('--detail-scroll', `${Math.min(top, range)}px`)
-    header.style.setProperty('--detail-collapse', String(Math.min(top / range, 1)))
-    header.classList.toggle('collapsed', top >= range)
-  }, [])
-
   return (
     <>
-      <IonContent scrollEvents onIonScroll={onScroll}>
-        <div className="detail-header" ref={headerRef}>
-          <ImageFeature product={record} onBuy={() => void buyVideo()} onPlay={playVideo} />
-        </div>
+      <DetailFrame
+        header={<ImageFeature product={record} onBuy={() => void buyVideo()} onPlay={playVideo} />}
+        fixed={
+          <button
+            type="button"
+            slot="fixed"
+            className="detail-comment"
+            aria-label="ارسال دیدگاه"
+            onClick={() => void addComment()}
+          >
+            <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+          </button>
+        }
+      >
         <div className="detail-content">
           <ProductTitle product={record} />
           <ProductDescription product={record} user={user} services={services} />
         </div>
-        <button type="button" slot="fixed" className="detail-close" aria-label="بستن" onClick={closeScreen}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          slot="fixed"
-          className="detail-comment"
-          aria-label="ارسال دیدگاه"
-          onClick={() => void addComment()}
-        >
-          <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
-        </button>
-      </IonContent>
+      </DetailFrame>
       {dialog.element}
       {failure.element}
     </>
