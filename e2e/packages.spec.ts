@@ -1,7 +1,7 @@
 // The package and VIP class screens: their lessons and sessions, buying from the header, and the
 // learner's purchased packages and videos.
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test'
-import { openTabBarWithoutUser, resetStandIn, seed, settledScreenshot, storedUser } from './support'
+import { openTabBarWithoutUser, pullDown, resetStandIn, seed, settledScreenshot, storedUser } from './support'
 
 type Body = Record<string, unknown>
 
@@ -291,17 +291,6 @@ test.describe('the purchased lists', () => {
     await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   }
 
-  async function pullDown(page: Page) {
-    const box = await list(page).boundingBox()
-    if (!box) throw new Error('no list')
-    await list(page).evaluate((el) => el.scrollTo(0, 0))
-    await page.mouse.move(box.x + box.width / 2, box.y + 60)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 4 })
-    await page.mouse.move(box.x + box.width / 2, box.y + 360, { steps: 8 })
-    await page.mouse.up()
-  }
-
   for (const [path, title, action, learner, last] of [
     ['/my_packages', 'پکیج های من', 'getMyPackages', learners.packages12, 12],
     ['/my_classes', 'پکیج های من', 'getMyPackages', learners.packages13, 13],
@@ -337,7 +326,7 @@ test.describe('the purchased lists', () => {
     await expect(cards(page)).toHaveCount(24)
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(30)
-    await pullDown(page)
+    await pullDown(page, list(page))
     await expect.poll(() => sent('getMyPackages').map((b) => b.page)).toEqual([1, 2, 3, 1])
     await expect(cards(page)).toHaveCount(12)
     await expect(footer(page)).toBeVisible()
@@ -362,7 +351,7 @@ test.describe('the purchased lists', () => {
     await page.goto('/my_packages')
     await expect(cards(page)).toHaveCount(12)
     await context.setOffline(true)
-    await pullDown(page)
+    await pullDown(page, list(page))
     const failure = page.getByRole('alert').filter({ hasText: 'خطا!' })
     await expect(failure).toContainText('در دریافت اطلاعات مشکلی پیش آمده')
     await settledScreenshot(page, 'reports/screenshots/my-packages-offline.png')

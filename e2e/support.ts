@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test'
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test'
 
 /** The stored form of a signed-in learner, as the session model writes it. */
 export function storedUser(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -118,4 +118,16 @@ export function storedVendro(page: Page): Promise<Record<string, unknown>> {
 export async function settledScreenshot(page: Page, path: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
   await page.screenshot({ path })
+}
+
+/** A mouse drag down from the top of a paged list, past the point where a release refreshes. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('no list')
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  await page.mouse.move(box.x + box.width / 2, box.y + 60)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 4 })
+  await page.mouse.move(box.x + box.width / 2, box.y + 360, { steps: 8 })
+  await page.mouse.up()
 }

@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import type { ReactElement, ReactNode } from 'react'
+import { PrimaryTitleBar } from './title_bar'
 import { WaveBand } from './wave_band'
 import './text_page.css'
 
@@ -18,14 +19,7 @@ export function TextPage({
 }): ReactElement {
   return (
     <IonPage className={className}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className="on-primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PrimaryTitleBar title={title} className="ion-no-border" />
       <IonContent>
         <WaveBand height={80} />
         <article className="text-page-body">{children}</article>

@@ -1,6 +1,6 @@
 // What the purchased-packages and purchased-videos screens share: a title bar over the
 // learner's purchases, loaded twelve to a page.
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { type ComponentType, type ReactElement, useEffect, useRef, useState } from 'react'
 import { PagedList } from '../../models/paged_list'
 import type { User } from '../../models/user'
@@ -9,6 +9,7 @@ import { useAppModelValue } from '../../state/app_state'
 import { useModel } from '../../state/use_model'
 import { listLayout } from '../../widgets/product/catalogue_page'
 import type { ItemListProps } from '../../widgets/product/item_lists'
+import { PrimaryTitleBar } from '../../widgets/title_bar'
 import './purchased_list.css'
 
 /** Purchases per page; a shorter page is the last. */
@@ -52,14 +53,7 @@ export function PurchasedList<T extends { id?: number }>({
 
   return (
     <IonPage className="purchased-screen">
-      <IonHeader>
-        <IonToolbar color="primary" className="on-primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PrimaryTitleBar title={title} />
       <IonContent scrollY={false}>
         <div className="purchased-body">
           <List
