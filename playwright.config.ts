@@ -3,6 +3,13 @@ import chromium from '@sparticuz/chromium'
 
 const executablePath = process.env.CHROMIUM_PATH ?? (await chromium.executablePath())
 const port = Number(process.env.E2E_PORT ?? 4173)
+// A second build, with the app store's billing switched on, serves the flows that need it.
+const billingPort = port + 1
+const billingEnv = Object.fromEntries(
+  Object.entries({ ...process.env, VITE_INAPP_BILLING: 'true' }).filter(
+    (e): e is [string, string] => e[1] !== undefined,
+  ),
+)
 
 export default defineConfig({
   testDir: './e2e',
@@ -25,10 +32,27 @@ export default defineConfig({
     launchOptions: { executablePath },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
-    url: `http://localhost:${port}/api/config`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: /\.billing\.spec\.ts$/ },
+    {
+      name: 'billing',
+      testMatch: /\.billing\.spec\.ts$/,
+      use: { baseURL: `http://localhost:${billingPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+      url: `http://localhost:${port}/api/config`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --outDir dist-billing --emptyOutDir && npx vite preview --outDir dist-billing --port ${billingPort} --strictPort --bypass-lock`,
+      env: billingEnv,
+      url: `http://localhost:${billingPort}/api/config`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+  ],
 })

@@ -1,6 +1,7 @@
 import type { Domain } from '../types'
 import { account } from './account'
 import { content } from './content'
+import { wallet } from './wallet'
 
 // Each area of the backend registers its actions here.
-export const domains: Domain[] = [account, content]
+export const domains: Domain[] = [account, content, wallet]

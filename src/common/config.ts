@@ -99,10 +99,17 @@ export const kDetailLayout = Object.freeze({
   showThumbnailAtLeast: 3,
 })
 
+/** A build switch: "true" or "false"; anything else, unset included, keeps the built-in value. */
+export function switchSetting(value: string | undefined, builtIn: boolean): boolean {
+  if (value === 'true') return true
+  if (value === 'false') return false
+  return builtIn
+}
+
 /** App-store billing. A Map, because the amount keys must keep their place after the flags. */
 export const kInAppBilling: ReadonlyMap<string, boolean | string> = new Map<string, boolean | string>([
-  ['inapp_cafebazaar', false],
-  ['test_mode', false],
+  ['inapp_cafebazaar', switchSetting(env.VITE_INAPP_BILLING, false)],
+  ['test_mode', switchSetting(env.VITE_BILLING_TEST_MODE, false)],
   ['rsa_key', env.VITE_BILLING_RSA_KEY ?? ''],
   ['5000', 'sk-50000'],
   ['10000', 'sk-100000'],

@@ -71,8 +71,8 @@ export class ServiceHelper {
   }
 
   /** A JSON POST through the transport. */
-  postJson(apiPath: string, body: JsonMap): Promise<unknown> {
-    return this.apiHelper.postAsync(apiPath, body)
+  postJson(apiPath: string, body: JsonMap, options?: { serverErrors?: boolean }): Promise<unknown> {
+    return this.apiHelper.postAsync(apiPath, body, options)
   }
 
   /**
@@ -234,7 +234,10 @@ export class ServiceHelper {
     })
   }
 
-  /** Has the backend verify an app-store purchase. */
+  /**
+   * Has the backend verify an app-store purchase. Its "no" fails with a `PurchaseRefusal`; any
+   * other failure, a 5xx reply among them, means the purchase is still to be checked.
+   */
   savePayCafeBazaar({
     productToken,
     sku,
@@ -246,7 +249,7 @@ export class ServiceHelper {
   } = {}) {
     return jsonOperation(async () => {
       const body = { product_token: productToken ?? null, product_id: sku ?? null, token: tokenOf(userToken) }
-      return account.cafeBazaarAnswer(await this.postJson('cafebazaar/check', body))
+      return account.cafeBazaarAnswer(await this.postJson('cafebazaar/check', body, { serverErrors: true }))
     })
   }
 
