@@ -1,35 +1,9 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test'
+import storedLearner from './fixtures/stored_learner.json' with { type: 'json' }
 
 /** The stored form of a signed-in learner, as the session model writes it. */
 export function storedUser(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 1,
-    loggedIn: true,
-    name: 'سارا محمدی',
-    firstName: 'سارا',
-    lastName: 'محمدی',
-    username: '09120000001',
-    createdAt: 1735000000,
-    password: 'nopwset',
-    picture: '',
-    cookie: 'tok-sara-0001',
-    stateName: 'تهران',
-    cityName: 'تهران',
-    gender: 2,
-    reagentCode: '',
-    createdAtPersian: '۱۴۰۳/۱۰/۰۳',
-    gradeName: 'پایه دوازدهم',
-    wallet: 15000,
-    subscribe: 'empty',
-    isAdmin: -1,
-    isTeacher: -1,
-    gradeId: 12,
-    stateId: 8,
-    cityId: 301,
-    videoCount: -1,
-    packageCount: -1,
-    ...overrides,
-  }
+  return { ...storedLearner, ...overrides }
 }
 
 /** Seeds the preferences and the document store before the app starts. */

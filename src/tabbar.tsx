@@ -1,14 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonPage,
-  IonToggle,
-  StackContext,
-} from '@ionic/react'
+import { IonContent, IonPage, StackContext } from '@ionic/react'
 import {
   basketOutline,
   chatbubbleOutline,
@@ -22,9 +12,14 @@ import { Tools } from './common/tools'
 import { useAppModel, useUserModel } from './state/app_state'
 import { homeGeneration, usePushRoute, useReplaceRoute } from './state/navigation'
 import { useModel } from './state/use_model'
+import { IonIcon } from './widgets/ionic/icon'
+import { IonItem, IonLabel, IonList } from './widgets/ionic/list'
+import { IonMenu } from './widgets/ionic/menu'
+import { IonToggle } from './widgets/ionic/toggle'
 import { useOverlay } from './widgets/overlay'
 import { TintedImage } from './widgets/tinted_image'
 import { checkUpdateApp, gradientBackground, gradientColors } from './widgets/update_check'
+import './tabbar.css'
 
 const HomeScreen = lazy(() => import('./screens/home').then((m) => ({ default: m.HomeScreen })))
 const PackagesVipPage = lazy(() =>
@@ -175,6 +170,23 @@ function MainTabsState(): ReactElement {
 }
 
 function Drawer(): ReactElement {
+  // Nothing of the drawer shows before it first opens, so its rows are built then, not with the
+  // tab bar's first frame.
+  const [opened, setOpened] = useState(false)
+  return (
+    <IonMenu
+      side="start"
+      contentId="main-tabs-content"
+      menuId="main-drawer"
+      className="drawer"
+      onIonWillOpen={() => setOpened(true)}
+    >
+      <IonContent>{opened && <DrawerContents />}</IonContent>
+    </IonMenu>
+  )
+}
+
+function DrawerContents(): ReactElement {
   const app = useAppModel()
   const userModel = useUserModel()
   const push = usePushRoute()
@@ -182,61 +194,59 @@ function Drawer(): ReactElement {
   const user = userModel.user
 
   return (
-    <IonMenu side="start" contentId="main-tabs-content" menuId="main-drawer" className="drawer">
-      <IonContent>
-        <div className="drawer-header">
-          {user && (
-            <>
-              <img
-                className="drawer-avatar"
-                src={user.picture ? Tools.formatImage(user.picture) : kPlaceholder}
-                alt=""
-                onError={(e) => {
-                  if (!e.currentTarget.src.endsWith(kPlaceholder)) e.currentTarget.src = kPlaceholder
-                }}
-              />
-              <div className="drawer-name">{user.name}</div>
-            </>
-          )}
-        </div>
-        <IonList lines="none" className="drawer-items">
-          <IonItem button detail={false} onClick={() => replaceRoute('/home')}>
-            <IonIcon slot="start" icon={basketOutline} />
-            <IonLabel>خانه</IonLabel>
+    <>
+      <div className="drawer-header">
+        {user && (
+          <>
+            <img
+              className="drawer-avatar"
+              src={user.picture ? Tools.formatImage(user.picture) : kPlaceholder}
+              alt=""
+              onError={(e) => {
+                if (!e.currentTarget.src.endsWith(kPlaceholder)) e.currentTarget.src = kPlaceholder
+              }}
+            />
+            <div className="drawer-name">{user.name}</div>
+          </>
+        )}
+      </div>
+      <IonList lines="none" className="drawer-items">
+        <IonItem button detail={false} onClick={() => replaceRoute('/home')}>
+          <IonIcon slot="start" icon={basketOutline} />
+          <IonLabel>خانه</IonLabel>
+        </IonItem>
+        {user && (
+          <IonItem button detail={false} onClick={() => push('/wallet')}>
+            <IonIcon slot="start" icon={walletOutline} />
+            <IonLabel className="wallet-label">کیف پول</IonLabel>
+            <span slot="end" className="wallet-balance">
+              {Tools.getCurrecyFormatted(user.wallet)}
+            </span>
           </IonItem>
-          {user && (
-            <IonItem button detail={false} onClick={() => push('/wallet')}>
-              <IonIcon slot="start" icon={walletOutline} />
-              <IonLabel className="wallet-label">کیف پول</IonLabel>
-              <span slot="end" className="wallet-balance">
-                {Tools.getCurrecyFormatted(user.wallet)}
-              </span>
-            </IonItem>
-          )}
-          <IonItem button detail={false} onClick={() => push('/chatlist', { user })}>
-            <IonIcon slot="start" icon={chatbubbleOutline} />
-            <IonLabel>پیام ها</IonLabel>
-          </IonItem>
-          <IonItem detail={false}>
-            <IonIcon slot="start" icon={speedometerOutline} />
-            <IonToggle
-              className="night-mode"
-              checked={app.darkTheme}
-              onIonChange={(e) => app.updateTheme(e.detail.checked)}
-            >
-              حالت شب
-            </IonToggle>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => push('/terms')}>
-            <IonIcon slot="start" icon={informationCircleOutline} />
-            <IonLabel>حفظ حریم شخصی</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => push('/about_us')}>
-            <IonIcon slot="start" icon={informationCircleOutline} />
-            <IonLabel>درباره ما</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonContent>
-    </IonMenu>
+        )}
+        <IonItem button detail={false} onClick={() => push('/chatlist', { user })}>
+          <IonIcon slot="start" icon={chatbubbleOutline} />
+          <IonLabel>پیام ها</IonLabel>
+        </IonItem>
+        <IonItem detail={false}>
+          <IonIcon slot="start" icon={speedometerOutline} />
+          <IonToggle
+            className="night-mode"
+            checked={app.darkTheme}
+            onIonChange={(e) => app.updateTheme(e.detail.checked)}
+          >
+            حالت شب
+          </IonToggle>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => push('/terms')}>
+          <IonIcon slot="start" icon={informationCircleOutline} />
+          <IonLabel>حفظ حریم شخصی</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => push('/about_us')}>
+          <IonIcon slot="start" icon={informationCircleOutline} />
+          <IonLabel>درباره ما</IonLabel>
+        </IonItem>
+      </IonList>
+    </>
   )
 }

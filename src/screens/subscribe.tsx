@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { checkboxOutline } from 'ionicons/icons'
 import { type ReactElement, useRef, useState } from 'react'
 import { Tools } from '../common/tools'
@@ -23,6 +14,8 @@ import { isPaymentAddress } from '../widgets/payment_address'
 import { WebView } from '../widgets/webview'
 import { kPlanTitleFallback, readPlan } from './subscribe_plan'
 import './subscribe.css'
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../widgets/ionic/app_bar'
+import { IonIcon } from '../widgets/ionic/icon'
 
 export const kCouponEmptyMessage = 'کد تخفیف نامعتبر می باشد'
 

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { arrowForward, cashOutline } from 'ionicons/icons'
 import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { kInAppBilling } from '../common/config'
@@ -23,6 +14,9 @@ import { WebView } from '../widgets/webview'
 import { SignInGate } from './sign_in_gate'
 import { CustomAmountDialog } from './wallet/custom_amount_dialog'
 import './wallet/user_wallet.css'
+import { IonBackButton, IonTitle } from '../widgets/ionic/app_bar'
+import { IonIcon } from '../widgets/ionic/icon'
+import { IonItem, IonLabel, IonList } from '../widgets/ionic/list'
 
 /** The payment page's top-ups, in Toman. */
 const kPageAmounts: readonly number[] = [50000, 100000, 150000, 200000]

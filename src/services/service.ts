@@ -1,4 +1,5 @@
 import type { ServerSettings } from '../common/config'
+import { loadEntityDecoder } from '../models/html_entities'
 import { AppException, kGenericErrorMessage } from './errors'
 import * as account from './helper/account'
 import { ApiHelper } from './helper/custom_api'
@@ -626,7 +627,11 @@ export class ServiceHelper {
         category: categoryId,
         blog_title: blogTitle,
       }
+      // The summaries' decoder loads while the request runs; a failed request is the error shown.
+      const decoder = loadEntityDecoder()
+      decoder.catch(() => {})
       const reply = await this.postJson('api', body)
+      await decoder
       return records.strictRecordsAt(reply, records.Blog.fromJson, 'result', 'blog')
     })
   }

@@ -1,10 +1,10 @@
 // Blocks that the detail screens share under their header: the title with the price or the
 // purchase mark, the subscription notice and the label rows of an item's details.
-import { IonIcon } from '@ionic/react'
 import { checkmarkCircle, eye } from 'ionicons/icons'
 import type { ReactElement } from 'react'
 import { Tools } from '../common/tools'
 import type { User } from '../models/user'
+import { IonIcon } from './ionic/icon'
 import './detail_blocks.css'
 
 /**

@@ -1,12 +1,13 @@
 // The frame that the detail screens of a course video, a package and a VIP class share: the page,
 // the header that collapses to its bar with the close button, and the header's picture that
 // doubles as the buy control while the item is not owned.
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react'
+import { IonContent, IonPage, useIonRouter } from '@ionic/react'
 import { close, lockClosed, play } from 'ionicons/icons'
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useRef } from 'react'
 import { kDetailLayout, kSize } from '../common/config'
 import { Tools } from '../common/tools'
 import { useReplaceRoute } from '../state/navigation'
+import { IonIcon } from './ionic/icon'
 import './detail_frame.css'
 
 /** The height of the collapsed header bar. */

@@ -1,5 +1,4 @@
 // The learner's comment on a course video or an exam, sent for the staff's approval.
-import { IonIcon } from '@ionic/react'
 import { chatbubbleEllipsesOutline } from 'ionicons/icons'
 import { type FormEvent, type ReactElement, useId, useRef, useState } from 'react'
 import { type CloseValue, kSuccess } from '../common/close_value'
@@ -8,6 +7,7 @@ import { BouncingDots } from './bouncing_dots'
 import type { DialogControl } from './dialog'
 import { useFailureSnackBar } from './failure_snack_bar'
 import './dialog_add_comment.css'
+import { IonIcon } from './ionic/icon'
 
 /** The message under the field for `text`, or none when it may be sent. Lengths count UTF-16 units. */
 export function validateComment(text: string | undefined): string | undefined {

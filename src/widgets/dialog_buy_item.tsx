@@ -1,5 +1,4 @@
 // The one place where the learner pays for an item with wallet credit.
-import { IonIcon } from '@ionic/react'
 import { lockClosed } from 'ionicons/icons'
 import { type ReactElement, useCallback, useRef, useState } from 'react'
 import { type CloseValue, kSuccess } from '../common/close_value'
@@ -9,6 +8,7 @@ import { useUserModelValue } from '../state/app_state'
 import { BouncingDots } from './bouncing_dots'
 import { type DialogControl, useDialog } from './dialog'
 import './dialog_buy_item.css'
+import { IonIcon } from './ionic/icon'
 
 /** The kinds of item the dialog sells. Any other text is treated as "video". */
 export type BuyItemType = 'video' | 'package' | 'package_vip' | 'zodovu'

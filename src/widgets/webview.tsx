@@ -1,4 +1,3 @@
-import { IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
 import { arrowBackSharp } from 'ionicons/icons'
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react'
 import { type CloseValue, kSuccess } from '../common/close_value'
@@ -9,6 +8,8 @@ import { useBackStep } from '../state/navigation'
 import { BusyLayer } from './busy_layer'
 import { paymentResult } from './payment_address'
 import './webview.css'
+import { IonButtons, IonTitle, IonToolbar } from './ionic/app_bar'
+import { IonIcon } from './ionic/icon'
 
 /** How long a payment page may take to load before the view offers to try again. */
 export const kPaymentLoadTimeoutMs = 30_000

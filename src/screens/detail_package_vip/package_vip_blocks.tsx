@@ -1,5 +1,4 @@
 // The blocks of the VIP class screen: header picture, title, information tiles and the sessions.
-import { IonIcon } from '@ionic/react'
 import { grid, library, person, star } from 'ionicons/icons'
 import type { ReactElement } from 'react'
 import type { PackageVip, PackageVipVideo } from '../../models/package_vip'
@@ -8,6 +7,7 @@ import { Services } from '../../services/index'
 import { ItemTitle } from '../../widgets/detail_blocks'
 import { HeaderPicture } from '../../widgets/detail_frame'
 import { DetailList } from '../../widgets/detail_list'
+import { IonIcon } from '../../widgets/ionic/icon'
 import { PackageVipVideoCard } from '../../widgets/product/package_vip_video_card'
 import { useScreenSize } from '../../widgets/screen_size'
 
