@@ -55,10 +55,35 @@ const backendPaths = [
   /^\/storage\//,
 ]
 
+/**
+ * Starts the configuration request with the page: the root can build nothing before it has
+ * arrived, and the script that asks for it comes only after the bundle has loaded. The app's own
+ * request of the same address then takes this reply.
+ */
+function preloadConfiguration(): Plugin {
+  let webRoot = ''
+  return {
+    name: 'preload-configuration',
+    configResolved(config) {
+      webRoot = String(config.env.VITE_WEB_ROOT ?? '').replace(/\/+$/, '')
+    },
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'fetch', href: `${webRoot}/api/config`, crossorigin: 'anonymous' },
+          injectTo: 'head',
+        },
+      ]
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     react(),
     pureIonicComponents(),
+    preloadConfiguration(),
     standInBackend(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -105,3 +105,52 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + 360, { steps: 8 })
   await page.mouse.up()
 }
+
+const kExamLearners: Record<
+  number,
+  { first: string; last: string; grade: [number, string]; wallet: number }
+> = {
+  160: { first: 'نگار', last: 'امینی', grade: [11, 'پایه یازدهم'], wallet: 0 },
+  161: { first: 'بهراد', last: 'کاوه', grade: [12, 'پایه دوازدهم'], wallet: 0 },
+  162: { first: 'ترانه', last: 'فرهادی', grade: [12, 'پایه دوازدهم'], wallet: 0 },
+  163: { first: 'کامران', last: 'شفیعی', grade: [12, 'پایه دوازدهم'], wallet: 100000 },
+  164: { first: 'الهام', last: 'رستمی', grade: [12, 'پایه دوازدهم'], wallet: 100000 },
+}
+
+/** The stored form of one of the exam learners of the stand-in (ids 160 to 164). */
+export function examLearner(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const l = kExamLearners[id]
+  if (!l) throw new Error(`no exam learner ${id}`)
+  return storedUser({
+    id,
+    name: `${l.first} ${l.last}`,
+    firstName: l.first,
+    lastName: l.last,
+    username: `09120000${id}`,
+    cookie: `tok-exam-0${id}`,
+    gradeId: l.grade[0],
+    gradeName: l.grade[1],
+    wallet: l.wallet,
+    ...overrides,
+  })
+}
+
+/** Opens the exams tab of the tab bar and, when given, one of its inner tabs. */
+export async function examTab(page: Page, inner?: string): Promise<void> {
+  if (!page.url().endsWith('/home')) await page.goto('/home')
+  await page.locator('nav.tab-bar button.tab').nth(3).click()
+  if (inner) await page.getByRole('tab', { name: inner }).click()
+}
+
+/** Changes the stand-in's exam switches (failing or slow submissions, the own rank row). */
+export async function setExamSwitches(
+  request: APIRequestContext,
+  switches: { failSaves?: number; saveDelayMs?: number; rankMe?: boolean },
+): Promise<void> {
+  await request.post('/__test__/exams', { data: switches })
+}
+
+/** The submissions the stand-in received, oldest first. */
+export async function sentExams(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  return ((await (await request.post('/__test__/exams_sent', { data: {} })).json()) as { sent: [] }).sent
+}

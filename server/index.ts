@@ -26,18 +26,18 @@ export function resetAll(): void {
   for (const d of domains) d.reset?.()
 }
 
-function answer(
+async function answer(
   res: ServerResponse,
   handler: Handler | undefined,
   body: Record<string, unknown>,
   origin?: string,
-): void {
+): Promise<void> {
   if (!handler) {
     sendJson(res, unknownAction)
     return
   }
   try {
-    const out = handler({ body, origin })
+    const out = await handler({ body, origin })
     if (isReply(out)) sendJson(res, out.body, out.status ?? 200)
     else sendJson(res, out)
   } catch (error) {
@@ -104,12 +104,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     sendJson(res, { ok: true })
     return
   }
-
   if (path.startsWith('/__test__/') && req.method === 'POST') {
     const name = path.slice('/__test__/'.length)
-    const seam = domains.find((d) => d.seams?.[name])?.seams?.[name]
+    const seam = domains.map((d) => own(d.seams, name)).find(Boolean)
     if (seam) {
-      answer(res, seam, parseJsonObject(await readBody(req)) ?? {})
+      await answer(res, seam, parseJsonObject(await readBody(req)) ?? {})
       return
     }
   }
@@ -147,10 +146,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   if (sub === 'api') {
     const action = typeof body.action === 'string' ? body.action : ''
     const table = form ? 'form' : 'json'
-    answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body, origin)
+    await answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body, origin)
     return
   }
-  answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body, origin)
+  await answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body, origin)
 }
 
 /** The handler of an area's page whose path starts with one of its prefixes. */

@@ -26,6 +26,7 @@ export interface PageReply {
   body?: string
 }
 
+/** A handler may answer later, through a promise. */
 export type Handler = (ctx: ActionContext) => Reply | unknown
 
 /** One area of the stand-in: its actions by transport and how it returns to its seeded state. */

@@ -89,7 +89,7 @@ export const routeTable: readonly NamedRoute[] = [
     path: '/my_packages',
     screen: 'MyPackages',
     element: screen(
-      () => import('./screens/purchased/my_packages'),
+      () => import('./screens/purchased/purchased_routes'),
       (m) => m.MyPackages,
     ),
   },
@@ -97,7 +97,7 @@ export const routeTable: readonly NamedRoute[] = [
     path: '/my_videos',
     screen: 'MyVideos',
     element: screen(
-      () => import('./screens/purchased/my_videos'),
+      () => import('./screens/purchased/purchased_routes'),
       (m) => m.MyVideos,
     ),
   },
@@ -105,7 +105,7 @@ export const routeTable: readonly NamedRoute[] = [
     path: '/my_azmoons',
     screen: 'MyZodovus',
     element: screen(
-      () => import('./screens/my_zodovus'),
+      () => import('./screens/purchased/purchased_routes'),
       (m) => m.MyZodovus,
     ),
   },
@@ -113,7 +113,7 @@ export const routeTable: readonly NamedRoute[] = [
     path: '/my_classes',
     screen: 'MyPackages',
     element: screen(
-      () => import('./screens/purchased/my_packages'),
+      () => import('./screens/purchased/purchased_routes'),
       (m) => m.MyPackages,
     ),
   },
@@ -200,7 +200,7 @@ export const pushedRoutes: readonly NamedRoute[] = [
     path: '/detail_package',
     screen: 'DetailPackage',
     element: screen(
-      () => import('./screens/detail_package/detail_package'),
+      () => import('./screens/detail_package/package_routes'),
       (m) => m.DetailPackageRoute,
     ),
   },
@@ -208,12 +208,26 @@ export const pushedRoutes: readonly NamedRoute[] = [
     path: '/detail_package_vip',
     screen: 'DetailPackageVip',
     element: screen(
-      () => import('./screens/detail_package_vip/detail_package_vip'),
+      () => import('./screens/detail_package/package_routes'),
       (m) => m.DetailPackageVipRoute,
     ),
   },
-  { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
-  { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
+  {
+    path: '/detail_zodovu',
+    screen: 'DetailZodovu',
+    element: screen(
+      () => import('./screens/detail_zodovu/detail_zodovu'),
+      (m) => m.DetailZodovuRoute,
+    ),
+  },
+  {
+    path: '/play_zodovu',
+    screen: 'ZodovuPlayScreen',
+    element: screen(
+      () => import('./screens/detail_zodovu/play_zodovu'),
+      (m) => m.PlayZodovuRoute,
+    ),
+  },
   {
     path: '/video_player',
     screen: 'VideoPlayerScreen',

@@ -69,6 +69,9 @@ export const kFeatureSettings = Object.freeze({
   DetailedBlogLayout: kBlogLayout.halfSizeImageType as KBlogLayout,
 })
 
+/** The preferences that keep exams in progress begin with this text (see models/zodovu_kept). */
+export const kKeptExamPrefix = 'zodovuKept.'
+
 export const kStorageKeys = Object.freeze({
   userInfo: 'userInfo',
   shippingAddress: 'shippingAddress',

@@ -114,12 +114,14 @@ describe('the stored session', () => {
         wishlist: [],
         notifications: ['n'],
       },
-      { recentSearches: '["ریاضی"]' },
+      { recentSearches: '["ریاضی"]', 'zodovuKept.7.401': '{}', 'zodovuKept.8.402': '{}' },
     )
     const { m, events } = await model()
     await m.logout()
     expect(savedDoc()).toEqual({ notifications: ['n'] })
     expect(await SharedPreferences.getStringList('recentSearches')).toEqual(['ریاضی'])
+    // Exams in progress, of any learner, are not kept for the next one.
+    expect([...prefs.data.keys()].sort()).toEqual(['recentSearches', 'vendro'])
     expect(m.user).toBeUndefined()
     expect(m.loggedIn).toBe(false)
     expect(events).toEqual(['notify loading=false'])

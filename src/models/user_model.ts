@@ -1,6 +1,7 @@
 // The session model: the signed-in learner, kept in the document store, and every account operation.
-import { kStorageKeys } from '../common/config'
+import { kKeptExamPrefix, kStorageKeys } from '../common/config'
 import { DocumentStore } from '../platform/document_store'
+import { SharedPreferences } from '../platform/preferences'
 import { errorText, PurchaseRefusal, printStackThenError } from '../services/errors'
 import { Services } from '../services/index'
 import { isMap, type JsonMap } from '../services/json'
@@ -131,6 +132,12 @@ export class UserModel extends ChangeNotifier {
           }
         }
       }
+    } catch (error) {
+      errors.push(error)
+    }
+    try {
+      // Exams in progress, of any learner, go too.
+      await SharedPreferences.removeWithPrefix(kKeptExamPrefix)
     } catch (error) {
       errors.push(error)
     }

@@ -1,7 +1,8 @@
 // Blocks that the detail screens share under their header: the title with the price or the
-// purchase mark, the subscription notice and the label rows of an item's details.
+// purchase mark, the subscription notice and the label rows of an item's details (with the
+// divider's look, `detail-line`).
 import { checkmarkCircle, eye } from 'ionicons/icons'
-import type { ReactElement } from 'react'
+import type { ReactElement, ReactNode } from 'react'
 import { Tools } from '../common/tools'
 import type { User } from '../models/user'
 import { IonIcon } from './ionic/icon'
@@ -50,12 +51,24 @@ export function SubscriptionNotice({ user }: { user: User | undefined }): ReactE
   return user?.subscribe ? <div className="subscription-notice">اشتراک شما فعال می باشد</div> : null
 }
 
-/** Label rows: each label at the start of its row, its value at the end. */
-export function InformationRows({ rows }: { rows: readonly (readonly [string, string])[] }): ReactElement {
+/**
+ * Label rows: each label at the start of its row, its value at the end. `className` and
+ * `rowClassName` name a screen's own list and rows besides the shared look.
+ */
+export function InformationRows({
+  rows,
+  className,
+  rowClassName,
+}: {
+  rows: readonly (readonly [string, ReactNode])[]
+  className?: string
+  rowClassName?: string
+}): ReactElement {
+  const withOwn = (shared: string, own: string | undefined) => (own ? `${shared} ${own}` : shared)
   return (
-    <dl className="additional-information">
+    <dl className={withOwn('additional-information', className)}>
       {rows.map(([label, value]) => (
-        <div className="additional-information-row" key={label}>
+        <div className={withOwn('additional-information-row', rowClassName)} key={label}>
           <dt>{label}</dt>
           <dd>{value}</dd>
         </div>

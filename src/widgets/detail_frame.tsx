@@ -1,19 +1,19 @@
-// The frame that the detail screens of a course video, a package and a VIP class share: the page,
-// the header that collapses to its bar with the close button, and the header's picture that
+// The frame that the detail screens of a course video, an exam, a package and a VIP class share:
+// the page, the header that collapses to its bar with the close button, the inset content, what
+// spans the screen under it, and the floating comment button; and the header's picture, which
 // doubles as the buy control while the item is not owned.
-import { IonContent, IonPage, useIonRouter } from '@ionic/react'
-import { close, lockClosed, play } from 'ionicons/icons'
+import { IonContent, IonPage } from '@ionic/react'
+import { chatbubbleEllipses, close, lockClosed, play } from 'ionicons/icons'
 import { type CSSProperties, type ReactElement, type ReactNode, useCallback, useRef } from 'react'
 import { kDetailLayout, kSize } from '../common/config'
 import { Tools } from '../common/tools'
-import { useReplaceRoute } from '../state/navigation'
 import { IonIcon } from './ionic/icon'
 import './detail_frame.css'
 
 /** The height of the collapsed header bar. */
 const kBarHeight = 56
 
-/** A detail screen's page; `className` names the screen. */
+/** A detail screen's page, its header as tall as the layout's share of the screen; `className` names the screen. */
 export function DetailPage({
   className,
   children,
@@ -33,26 +33,24 @@ export function DetailPage({
 }
 
 /**
- * The scrolling page: `header` in the collapsing header, `children` under it, and the close
- * button that leaves the screen with no result. `fixed` stays in place over the page.
+ * The scrolling page: `header` in the collapsing header, `children` inset under it, then `after`
+ * spanning the screen (a list of cards). The close button calls `onClose`; without `onComment`
+ * the page has no comment button.
  */
 export function DetailFrame({
   header,
-  fixed,
+  onClose,
+  onComment,
+  after,
   children,
 }: {
   header: ReactNode
-  fixed?: ReactNode
+  onClose: () => void
+  onComment?: () => void
+  after?: ReactNode
   children: ReactNode
 }): ReactElement {
-  const router = useIonRouter()
-  const replaceRoute = useReplaceRoute()
   const headerRef = useRef<HTMLDivElement>(null)
-
-  const closeScreen = () => {
-    if (router.canGoBack()) router.goBack()
-    else replaceRoute('/home')
-  }
 
   // The header collapses to its bar as the page scrolls; its picture moves at half the speed.
   const onScroll = useCallback((event: CustomEvent<{ scrollTop: number }>) => {
@@ -70,44 +68,66 @@ export function DetailFrame({
       <div className="detail-header" ref={headerRef}>
         {header}
       </div>
-      {children}
-      <button type="button" slot="fixed" className="detail-close" aria-label="بستن" onClick={closeScreen}>
+      <div className="detail-content">{children}</div>
+      {after}
+      {/* Room below the last block for the comment button. */}
+      {onComment && <div className="detail-comment-room" />}
+      <button type="button" slot="fixed" className="detail-close" aria-label="بستن" onClick={onClose}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
-      {fixed}
+      {onComment && (
+        <button
+          type="button"
+          slot="fixed"
+          className="detail-comment"
+          aria-label="ارسال دیدگاه"
+          onClick={onComment}
+        >
+          <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
+        </button>
+      )}
     </IonContent>
   )
 }
 
+/** The header picture's buy control: what it is called and what a tap on it does. */
+export interface HeaderPurchase {
+  label: string
+  onBuy: () => void
+  /** The lock's size, when not the stylesheet's. */
+  lockSize?: number
+}
+
 /**
- * The header's picture. While the item is not owned a dark layer with a lock lies over it and a
- * tap buys (`buyLabel` names that control); once owned, `onPlay` (when given) plays under a play
- * mark, and without it the header does nothing.
+ * The header's picture. With `purchase`, while the item is not owned a dark layer with a lock
+ * lies over it and a tap buys; once owned, `onPlay` (when given) plays under a play mark. Without
+ * either, the header does nothing.
  */
 export function HeaderPicture({
   item,
-  buyLabel,
-  onBuy,
+  purchase,
   onPlay,
-  lockSize,
 }: {
   item: { id?: number | undefined; owner?: boolean | undefined; thumbnailSmall?: string | undefined }
-  buyLabel: string
-  onBuy: () => void
+  purchase?: HeaderPurchase
   onPlay?: () => void
-  /** The lock's size, when not the stylesheet's. */
-  lockSize?: number
 }): ReactElement {
   const owned = item.owner === true
   const pictureStyle: CSSProperties = { top: `${Number(String(kDetailLayout.marginTop)) || 0}px` }
   if (kDetailLayout.isHero) pictureStyle.viewTransitionName = `product-${item.id ?? ''}`
+  const lockSize = purchase?.lockSize
   return (
     <div className="image-feature">
       <div className="image-feature-picture" style={pictureStyle}>
         {Tools.image(item.thumbnailSmall, { fit: 'contain', isResize: true, size: kSize.medium })}
       </div>
-      {!owned && (
-        <button type="button" className="image-feature-action" aria-label={buyLabel} onClick={onBuy}>
+      {!owned && purchase && (
+        <button
+          type="button"
+          className="image-feature-action"
+          aria-label={purchase.label}
+          onClick={purchase.onBuy}
+        >
           <IonIcon
             icon={lockClosed}
             className="image-feature-lock"

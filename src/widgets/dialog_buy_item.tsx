@@ -5,10 +5,9 @@ import { type CloseValue, kSuccess } from '../common/close_value'
 import type { SellableItem } from '../models/sellable'
 import { kGenericErrorMessage } from '../services/errors'
 import { useUserModelValue } from '../state/app_state'
+import { BadgeDialog, badgeDialogMainButton, badgeDialogTextButton } from './badge_dialog'
 import { BouncingDots } from './bouncing_dots'
 import { type DialogControl, useDialog } from './dialog'
-import './dialog_buy_item.css'
-import { IonIcon } from './ionic/icon'
 
 /** The kinds of item the dialog sells. Any other text is treated as "video". */
 export type BuyItemType = 'video' | 'package' | 'package_vip' | 'zodovu'
@@ -127,43 +126,48 @@ export function DialogBuyItem({
   }
 
   return (
-    <div className="buy-dialog">
-      <div className="buy-dialog-card">
-        <h2 className="buy-dialog-title">{renderTitle(type)}</h2>
-        <p className="buy-dialog-description">{renderDescription(type)}</p>
-        <div className="buy-dialog-actions">
-          <button
-            type="button"
-            className="buy-dialog-cancel"
-            disabled={busy}
-            onClick={() => {
-              if (!busyRef.current) control.close(undefined)
-            }}
-          >
-            انصراف
-          </button>
-          <button
-            type="button"
-            className="buy-dialog-confirm"
-            aria-busy={busy}
-            aria-label={busy ? 'در حال خرید' : undefined}
-            onClick={confirm}
-          >
-            {busy ? (
-              <BouncingDots size={9} color="#fff" cycleMs={1400} label="در حال خرید" />
-            ) : signedIn ? (
-              'خرید و فعالسازی'
-            ) : (
-              'ورود به حساب'
-            )}
-          </button>
-        </div>
-      </div>
-      <div className="buy-dialog-badge" aria-hidden="true">
-        <IonIcon icon={lockClosed} />
-      </div>
-    </div>
+    <BadgeDialog icon={lockClosed} title={renderTitle(type)} text={renderDescription(type)}>
+      <button
+        type="button"
+        className={`${badgeDialogTextButton} buy-dialog-cancel`}
+        disabled={busy}
+        onClick={() => {
+          if (!busyRef.current) control.close(undefined)
+        }}
+      >
+        انصراف
+      </button>
+      <button
+        type="button"
+        className={`${badgeDialogMainButton} buy-dialog-confirm`}
+        aria-busy={busy}
+        aria-label={busy ? 'در حال خرید' : undefined}
+        onClick={confirm}
+      >
+        {busy ? (
+          <BouncingDots size={9} color="#fff" cycleMs={1400} label="در حال خرید" />
+        ) : signedIn ? (
+          'خرید و فعالسازی'
+        ) : (
+          'ورود به حساب'
+        )}
+      </button>
+    </BadgeDialog>
   )
+}
+
+/**
+ * Shows the buy dialog for `item` through a screen's `dialog`, completing with the value it
+ * closed with.
+ */
+export function openBuyDialog(
+  dialog: Pick<ReturnType<typeof useDialog<CloseValue>>, 'open'>,
+  item: SellableItem,
+  type: BuyItemType,
+): Promise<CloseValue> {
+  return dialog.open((control) => <DialogBuyItem item={item} type={type} control={control} />, {
+    label: renderTitle(type),
+  })
 }
 
 /**
@@ -177,10 +181,7 @@ export function useBuyDialog(): {
   const dialog = useDialog<CloseValue>()
   const { open } = dialog
   const buy = useCallback(
-    (item: SellableItem, type: BuyItemType) =>
-      open((control) => <DialogBuyItem item={item} type={type} control={control} />, {
-        label: renderTitle(type),
-      }),
+    (item: SellableItem, type: BuyItemType) => openBuyDialog({ open }, item, type),
     [open],
   )
   return { buy, element: dialog.element }

@@ -1,4 +1,3 @@
-import { chatbubbleEllipses } from 'ionicons/icons'
 import { type ReactElement, useState } from 'react'
 import { type CloseValue, onClosed } from '../../common/close_value'
 import { Tools } from '../../common/tools'
@@ -7,14 +6,13 @@ import type { Product } from '../../models/product'
 import { Services } from '../../services/index'
 import { useUserModelValue } from '../../state/app_state'
 import { useItemChanges } from '../../state/item_changes'
-import { usePushRoute } from '../../state/navigation'
+import { usePopRoute, usePushRoute } from '../../state/navigation'
 import type { VideoPlayerArgs } from '../../state/route_args'
 import { DetailFrame, DetailPage } from '../../widgets/detail_frame'
 import { useDialog } from '../../widgets/dialog'
-import { DialogAddComment } from '../../widgets/dialog_add_comment'
-import { DialogBuyItem, renderTitle } from '../../widgets/dialog_buy_item'
+import { openCommentDialog } from '../../widgets/dialog_add_comment'
+import { openBuyDialog } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
-import { IonIcon } from '../../widgets/ionic/icon'
 import { recordKey, WithRouteArgs } from '../../widgets/route_args'
 import { ImageFeature } from './image_feature'
 import { playLesson } from './play_lesson'
@@ -46,17 +44,14 @@ function DetailState({ product }: { product: Product }): ReactElement {
   const [services] = useState(() => new Services())
   const user = useUserModelValue().user
   const pushRoute = usePushRoute()
+  const closeScreen = usePopRoute()
   const dialog = useDialog<CloseValue>()
   const failure = useFailureSnackBar()
   // The download folder of the lesson; it streams while it has none.
   const localPath = ''
 
   const buyVideo = async () => {
-    const value = await dialog.open(
-      (control) => <DialogBuyItem item={record} type="video" control={control} />,
-      { label: renderTitle('video') },
-    )
-    onClosed(value, {
+    onClosed(await openBuyDialog(dialog, record, 'video'), {
       success: () => markOwned(record),
       fail: failure.fail,
     })
@@ -72,37 +67,15 @@ function DetailState({ product }: { product: Product }): ReactElement {
       },
     })
 
-  const addComment = async () => {
-    const value = await dialog.open(
-      (control) => <DialogAddComment item={record} type="video" control={control} />,
-      { label: 'ارسال دیدگاه' },
-    )
-    onClosed(value, {
-      success: () => failure.fail('نظر شما بعد از تایید به نمایش در می آید'),
-      fail: failure.fail,
-    })
-  }
-
   return (
     <>
       <DetailFrame
         header={<ImageFeature product={record} onBuy={() => void buyVideo()} onPlay={playVideo} />}
-        fixed={
-          <button
-            type="button"
-            slot="fixed"
-            className="detail-comment"
-            aria-label="ارسال دیدگاه"
-            onClick={() => void addComment()}
-          >
-            <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
-          </button>
-        }
+        onClose={closeScreen}
+        onComment={() => void openCommentDialog(dialog, record, 'video', failure.fail)}
       >
-        <div className="detail-content">
-          <ProductTitle product={record} />
-          <ProductDescription product={record} user={user} services={services} />
-        </div>
+        <ProductTitle product={record} />
+        <ProductDescription product={record} user={user} services={services} />
       </DetailFrame>
       {dialog.element}
       {failure.element}

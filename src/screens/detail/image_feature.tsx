@@ -12,5 +12,5 @@ export function ImageFeature({
   onBuy: () => void
   onPlay: () => void
 }): ReactElement {
-  return <HeaderPicture item={product} buyLabel="خرید ویدئو" onBuy={onBuy} onPlay={onPlay} />
+  return <HeaderPicture item={product} purchase={{ label: 'خرید ویدئو', onBuy }} onPlay={onPlay} />
 }

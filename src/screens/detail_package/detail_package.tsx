@@ -4,6 +4,7 @@ import { markOwned } from '../../models/item_changes'
 import type { PackageVideo } from '../../models/package_video'
 import { useUserModelValue } from '../../state/app_state'
 import { useItemChanges } from '../../state/item_changes'
+import { usePopRoute } from '../../state/navigation'
 import { DetailFrame, DetailPage } from '../../widgets/detail_frame'
 import { useBuyDialog } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
@@ -34,6 +35,7 @@ function DetailPackageState({ package: opened }: { package: PackageVideo }): Rea
   useItemChanges()
   // Read at each drawing, without following the session: nobody signed in is allowed here too.
   const user = useUserModelValue().user
+  const closeScreen = usePopRoute()
   const buyDialog = useBuyDialog()
   const failure = useFailureSnackBar()
   // The lesson list is mounted anew, and so loaded again, only after a purchase.
@@ -51,13 +53,14 @@ function DetailPackageState({ package: opened }: { package: PackageVideo }): Rea
 
   return (
     <>
-      <DetailFrame header={<ImageFeaturePackage package={record} onTap={() => void buyPackage()} />}>
+      <DetailFrame
+        header={<ImageFeaturePackage package={record} onTap={() => void buyPackage()} />}
+        onClose={closeScreen}
+        after={<VideosPackage key={lessonsLoad} package={record} user={user} />}
+      >
         <PackageGalery package={record} />
-        <div className="detail-blocks">
-          <PackageTitle package={record} />
-          <PackageDescription package={record} user={user} />
-        </div>
-        <VideosPackage key={lessonsLoad} package={record} user={user} />
+        <PackageTitle package={record} />
+        <PackageDescription package={record} user={user} />
       </DetailFrame>
       {buyDialog.element}
       {failure.element}

@@ -21,7 +21,7 @@ export function ImageFeaturePackage({
   package: PackageVideo
   onTap: () => void
 }): ReactElement {
-  return <HeaderPicture item={record} buyLabel="خرید پکیج" onBuy={onTap} lockSize={37} />
+  return <HeaderPicture item={record} purchase={{ label: 'خرید پکیج', onBuy: onTap, lockSize: 37 }} />
 }
 
 export function PackageTitle({ package: record }: { package: PackageVideo }): ReactElement {

@@ -4,6 +4,7 @@ import { markOwned } from '../../models/item_changes'
 import type { PackageVip } from '../../models/package_vip'
 import { useUserModelValue } from '../../state/app_state'
 import { useItemChanges } from '../../state/item_changes'
+import { usePopRoute } from '../../state/navigation'
 import { DetailFrame, DetailPage } from '../../widgets/detail_frame'
 import { useBuyDialog } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
@@ -39,6 +40,7 @@ function DetailPackageVipState({ packageVip }: { packageVip: PackageVip }): Reac
   useItemChanges()
   // Read at each drawing, without following the session: nobody signed in is allowed here too.
   const user = useUserModelValue().user
+  const closeScreen = usePopRoute()
   const buyDialog = useBuyDialog()
   const failure = useFailureSnackBar()
   // The session list is mounted anew, and so loaded again, after a purchase that succeeded or failed.
@@ -59,13 +61,14 @@ function DetailPackageVipState({ packageVip }: { packageVip: PackageVip }): Reac
 
   return (
     <>
-      <DetailFrame header={<ImageFeaturePackageVip packageVip={record} onTap={() => void buyPackage()} />}>
+      <DetailFrame
+        header={<ImageFeaturePackageVip packageVip={record} onTap={() => void buyPackage()} />}
+        onClose={closeScreen}
+        after={<VideosPackageVip key={sessionsLoad} packageVip={record} user={user} />}
+      >
         <PackageVipGalery packageVip={record} />
-        <div className="detail-blocks">
-          <PackageVipTitle packageVip={record} />
-          <PackageVipDescription packageVip={record} />
-        </div>
-        <VideosPackageVip key={sessionsLoad} packageVip={record} user={user} />
+        <PackageVipTitle packageVip={record} />
+        <PackageVipDescription packageVip={record} />
       </DetailFrame>
       {buyDialog.element}
       {failure.element}

@@ -19,7 +19,7 @@ export function ImageFeaturePackageVip({
   packageVip: PackageVip
   onTap: () => void
 }): ReactElement {
-  return <HeaderPicture item={packageVip} buyLabel="عضویت در کلاس" onBuy={onTap} lockSize={37} />
+  return <HeaderPicture item={packageVip} purchase={{ label: 'عضویت در کلاس', onBuy: onTap, lockSize: 37 }} />
 }
 
 /** The class's name, then its price or "خریداری شده"; a class shows no view count. */

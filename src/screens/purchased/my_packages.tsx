@@ -1,15 +1,14 @@
 import type { ReactElement } from 'react'
 import type { PackageVideo } from '../../models/package_video'
 import type { User } from '../../models/user'
-import { useRootModels, useUserModel } from '../../state/app_state'
+import { useRootModels } from '../../state/app_state'
 import { PackageList } from '../../widgets/product/item_lists'
 import { SignInGate } from '../sign_in_gate'
 import { PurchasedList } from './purchased_list'
 
 /** "/my_packages" and "/my_classes": the purchased packages, or sign-in while nobody is signed in. */
 export function MyPackages(): ReactElement {
-  const user = useUserModel().user
-  return <SignInGate>{user && <MyPackagesScreen user={user} />}</SignInGate>
+  return <SignInGate>{(user) => <MyPackagesScreen user={user} />}</SignInGate>
 }
 
 export function MyPackagesScreen({ user }: { user: User }): ReactElement {

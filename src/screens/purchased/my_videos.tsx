@@ -1,15 +1,14 @@
 import type { ReactElement } from 'react'
 import type { Product } from '../../models/product'
 import type { User } from '../../models/user'
-import { useRootModels, useUserModel } from '../../state/app_state'
+import { useRootModels } from '../../state/app_state'
 import { ProductList } from '../../widgets/product/item_lists'
 import { SignInGate } from '../sign_in_gate'
 import { PurchasedList } from './purchased_list'
 
 /** "/my_videos": the purchased course videos, or sign-in while nobody is signed in. */
 export function MyVideos(): ReactElement {
-  const user = useUserModel().user
-  return <SignInGate>{user && <MyVideosScreen user={user} />}</SignInGate>
+  return <SignInGate>{(user) => <MyVideosScreen user={user} />}</SignInGate>
 }
 
 export function MyVideosScreen({ user }: { user: User }): ReactElement {

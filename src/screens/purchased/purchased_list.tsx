@@ -1,12 +1,11 @@
-// What the purchased-packages and purchased-videos screens share: a title bar over the
-// learner's purchases, loaded twelve to a page.
+// What the screens of the learner's purchases (packages, videos, exams) share: a title bar over
+// the purchases, loaded twelve to a page.
 import { IonContent, IonPage } from '@ionic/react'
-import { type ComponentType, type ReactElement, useEffect, useRef, useState } from 'react'
-import { PagedList } from '../../models/paged_list'
+import type { ComponentType, ReactElement } from 'react'
 import type { User } from '../../models/user'
 import type { JsonMap } from '../../services/json'
 import { useAppModelValue } from '../../state/app_state'
-import { useModel } from '../../state/use_model'
+import { useOwnPagedList } from '../../state/own_paged_list'
 import { listLayout } from '../../widgets/product/catalogue_page'
 import type { ItemListProps } from '../../widgets/product/item_lists'
 import { PrimaryTitleBar } from '../../widgets/title_bar'
@@ -22,7 +21,12 @@ export interface PurchasedListProps<T> {
   /** The model operation that answers one page of purchases. */
   fetchPage: (config: JsonMap, userToken: string | undefined) => Promise<T[]>
   List: ComponentType<ItemListProps<T>>
-  layoutKey: 'PackageListLayout' | 'ProductListLayout'
+  layoutKey: 'PackageListLayout' | 'ProductListLayout' | 'ZodovuListLayout'
+  /** The order asked for; the server's own without it. */
+  order?: { sort: string; sortBy: string }
+  /** The screen's own names for its page and for the box of its list. */
+  className?: string
+  listClassName?: string
 }
 
 /**
@@ -36,26 +40,20 @@ export function PurchasedList<T extends { id?: number }>({
   fetchPage,
   List,
   layoutKey,
+  order,
+  className,
+  listClassName,
 }: PurchasedListProps<T>): ReactElement {
-  const [list] = useState(
-    () =>
-      new PagedList<T>(limit, (page) => fetchPage({ page, sort: null, limit, sort_by: null }, user.cookie)),
+  const list = useOwnPagedList<T>(limit, (page) =>
+    fetchPage({ page, sort: order?.sort ?? null, limit, sort_by: order?.sortBy ?? null }, user.cookie),
   )
-  useModel(list)
-  // One first load per screen, also when an effect runs twice on one mounting.
-  const started = useRef(false)
-  useEffect(() => {
-    if (started.current) return
-    started.current = true
-    void list.refresh()
-  }, [list])
   const layout = listLayout(useAppModelValue().appConfig, layoutKey)
 
   return (
-    <IonPage className="purchased-screen">
+    <IonPage className={className ? `purchased-screen ${className}` : 'purchased-screen'}>
       <PrimaryTitleBar title={title} />
       <IonContent scrollY={false}>
-        <div className="purchased-body">
+        <div className={listClassName ? `purchased-body ${listClassName}` : 'purchased-body'}>
           <List
             products={list.items}
             isFetching={list.isFetching}

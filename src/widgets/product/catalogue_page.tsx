@@ -52,13 +52,10 @@ export interface CataloguePageProps<T extends SellableItem> {
 }
 
 /**
- * A list layout under "Setting" of the remote configuration: "ProductListLayout", which every
+ * A list layout of "Setting" in the remote configuration: "ProductListLayout", which every
  * catalogue page follows, unless another key is named.
  */
-export function listLayout(
-  appConfig: JsonMap | undefined,
-  key: 'ProductListLayout' | 'PackageListLayout' = 'ProductListLayout',
-): string | undefined {
+export function listLayout(appConfig: JsonMap | undefined, key = 'ProductListLayout'): string | undefined {
   const setting = isMap(appConfig) ? appConfig.Setting : undefined
   const layout = isMap(setting) ? setting[key] : undefined
   return typeof layout === 'string' ? layout : undefined
