@@ -17,6 +17,11 @@ const LoginRoute = screen(
   (m) => () => <m.LoginScreen flag={false} />,
 )
 
+const chatScreens = () => import('./screens/chat/chat_routes')
+const blogScreens = () => import('./screens/blogs/blog_routes')
+const packageScreens = () => import('./screens/detail_package/package_routes')
+const purchasedScreens = () => import('./screens/purchased/purchased_routes')
+
 export interface NamedRoute {
   path: string
   /** The screen's name, as the rest of the app knows it. */
@@ -88,34 +93,22 @@ export const routeTable: readonly NamedRoute[] = [
   {
     path: '/my_packages',
     screen: 'MyPackages',
-    element: screen(
-      () => import('./screens/purchased/purchased_routes'),
-      (m) => m.MyPackages,
-    ),
+    element: screen(purchasedScreens, (m) => m.MyPackages),
   },
   {
     path: '/my_videos',
     screen: 'MyVideos',
-    element: screen(
-      () => import('./screens/purchased/purchased_routes'),
-      (m) => m.MyVideos,
-    ),
+    element: screen(purchasedScreens, (m) => m.MyVideos),
   },
   {
     path: '/my_azmoons',
     screen: 'MyZodovus',
-    element: screen(
-      () => import('./screens/purchased/purchased_routes'),
-      (m) => m.MyZodovus,
-    ),
+    element: screen(purchasedScreens, (m) => m.MyZodovus),
   },
   {
     path: '/my_classes',
     screen: 'MyPackages',
-    element: screen(
-      () => import('./screens/purchased/purchased_routes'),
-      (m) => m.MyPackages,
-    ),
+    element: screen(purchasedScreens, (m) => m.MyPackages),
   },
   { path: '/login', screen: 'LoginScreen', element: LoginRoute },
   { path: '/register', screen: 'LoginScreen', element: LoginRoute },
@@ -146,10 +139,7 @@ export const routeTable: readonly NamedRoute[] = [
   {
     path: '/blogs',
     screen: 'BlogScreen',
-    element: screen(
-      () => import('./screens/blog'),
-      (m) => () => <m.BlogScreen />,
-    ),
+    element: screen(blogScreens, (m) => m.BlogRoute),
   },
   {
     path: '/notify',
@@ -162,26 +152,14 @@ export const routeTable: readonly NamedRoute[] = [
   {
     path: '/chatlist',
     screen: 'ListChat',
-    element: screen(
-      () => import('./screens/chat/list_chat'),
-      (m) => () => <m.ListChat />,
-    ),
+    element: screen(chatScreens, (m) => m.ListChat),
   },
   {
     path: '/chatscreen',
     screen: 'ChatScreen',
-    element: screen(
-      () => import('./screens/chat/chat_screen'),
-      (m) => () => <m.ChatScreen />,
-    ),
+    element: screen(chatScreens, (m) => m.ChatScreen),
   },
 ]
-
-const interim = (fallback: string) =>
-  screen(
-    () => import('./screens/interim_record'),
-    (m) => () => <m.InterimRecordPage fallback={fallback} />,
-  )
 
 /**
  * Screens that another screen opens with a record (see `usePushRoute`); opened without one, as
@@ -199,18 +177,12 @@ export const pushedRoutes: readonly NamedRoute[] = [
   {
     path: '/detail_package',
     screen: 'DetailPackage',
-    element: screen(
-      () => import('./screens/detail_package/package_routes'),
-      (m) => m.DetailPackageRoute,
-    ),
+    element: screen(packageScreens, (m) => m.DetailPackageRoute),
   },
   {
     path: '/detail_package_vip',
     screen: 'DetailPackageVip',
-    element: screen(
-      () => import('./screens/detail_package/package_routes'),
-      (m) => m.DetailPackageVipRoute,
-    ),
+    element: screen(packageScreens, (m) => m.DetailPackageVipRoute),
   },
   {
     path: '/detail_zodovu',
@@ -244,5 +216,14 @@ export const pushedRoutes: readonly NamedRoute[] = [
       (m) => m.PackagesRoute,
     ),
   },
-  { path: '/blog_detail', screen: 'BlogDetail', element: interim('وبلاگ') },
+  {
+    path: '/add_ticket',
+    screen: 'AddTicket',
+    element: screen(chatScreens, (m) => m.AddTicketScreen),
+  },
+  {
+    path: '/blog_detail',
+    screen: 'BlogDetail',
+    element: screen(blogScreens, (m) => m.BlogDetailScreen),
+  },
 ]

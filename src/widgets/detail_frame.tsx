@@ -9,6 +9,7 @@ import { kDetailLayout, kSize } from '../common/config'
 import { Tools } from '../common/tools'
 import { IonIcon } from './ionic/icon'
 import './detail_frame.css'
+import './fab.css'
 
 /** The height of the collapsed header bar. */
 const kBarHeight = 56
@@ -79,7 +80,7 @@ export function DetailFrame({
         <button
           type="button"
           slot="fixed"
-          className="detail-comment"
+          className="k-fab detail-comment"
           aria-label="ارسال دیدگاه"
           onClick={onComment}
         >

@@ -6,9 +6,9 @@ import type { User } from '../../models/user'
 import type { JsonMap } from '../../services/json'
 import { useAppModelValue } from '../../state/app_state'
 import { useOwnPagedList } from '../../state/own_paged_list'
+import { BackAppBar } from '../../widgets/ionic/app_bar'
 import { listLayout } from '../../widgets/product/catalogue_page'
 import type { ItemListProps } from '../../widgets/product/item_lists'
-import { PrimaryTitleBar } from '../../widgets/title_bar'
 import './purchased_list.css'
 
 /** Purchases per page; a shorter page is the last. */
@@ -51,7 +51,7 @@ export function PurchasedList<T extends { id?: number }>({
 
   return (
     <IonPage className={className ? `purchased-screen ${className}` : 'purchased-screen'}>
-      <PrimaryTitleBar title={title} />
+      <BackAppBar title={title} />
       <IonContent scrollY={false}>
         <div className={listClassName ? `purchased-body ${listClassName}` : 'purchased-body'}>
           <List

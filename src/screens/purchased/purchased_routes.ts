@@ -1,5 +1,4 @@
-// The lists of the learner's purchases load as one chunk: they share nearly all their code, and
-// the start page's route table then names one chunk and one list of its dependencies for all.
+// The lists of the learner's purchases load together: they share nearly all their code.
 export { MyZodovus } from './azmoons'
 export { MyPackages } from './my_packages'
 export { MyVideos } from './my_videos'
