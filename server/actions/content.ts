@@ -43,7 +43,8 @@ const videosOf = (list: readonly Package[]) =>
 // The sample lessons of the detail screens make a package of their own, listed with the others;
 // those of the downloads are course videos of their own, in no package list.
 const withLessons = (list: readonly Package[]): Package[] => [...list, lessons.package]
-const videosWithLessons = (list: readonly Package[]) => videosOf([...withLessons(list), downloadLessons.package])
+const videosWithLessons = (list: readonly Package[]) =>
+  videosOf([...withLessons(list), downloadLessons.package])
 /** Packages no longer listed, which the learners who bought them still own. */
 const withdrawn: Package[] = purchases.withdrawn
 const withdrawnIds = new Set(withdrawn.map((p) => p.id))
