@@ -28,10 +28,11 @@ function pureIonicComponents(): Plugin {
         )
       }
       if (ionicReactModule.test(id)) {
-        // The back button's element is defined when @ionic/react's back button is first built,
-        // from its own chunk; a static import would tie it to the start page.
+        // The back button's and the icon's elements, which only later screens use, are defined
+        // when @ionic/react's own wrapper is first built, from their own chunks: a static import
+        // here would put them, and whatever they import, in the start page.
         code = code.replace(
-          /^import \{ defineCustomElement as ([\w$]+) \} from '(@ionic\/core\/components\/ion-back-button\.js)';$/m,
+          /^import \{ defineCustomElement as ([\w$]+) \} from '([^']*\/ion-(?:back-button|icon)\.js)';$/gm,
           "const $1 = () => void import('$2').then((m) => m.defineCustomElement());",
         )
         return code.replace(
