@@ -7,6 +7,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
 import { freePort } from './free_port.mjs'
+import { waitForServer } from './wait_for_server.mjs'
 
 const port = Number(process.env.BENCH_PORT || (await freePort()))
 const base = `http://localhost:${port}`
@@ -33,10 +34,6 @@ const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--stric
   stdio: 'ignore',
   detached: true,
 })
-let serverExited = false
-server.once('exit', () => {
-  serverExited = true
-})
 const stopServer = () => {
   try {
     process.kill(-server.pid, 'SIGTERM')
@@ -45,19 +42,6 @@ const stopServer = () => {
   }
 }
 process.on('exit', stopServer)
-
-async function waitForServer() {
-  for (let i = 0; i < 120; i++) {
-    if (serverExited) throw new Error(`the preview server could not start on port ${port}`)
-    try {
-      if ((await fetch(`${base}/api/config`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500))
-  }
-  throw new Error('the preview server did not start')
-}
 
 const post = (path, body) =>
   fetch(`${base}${path}`, {
@@ -159,7 +143,7 @@ async function run(browser) {
 }
 
 try {
-  await waitForServer()
+  await waitForServer(base, server)
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     args: ['--js-flags=--expose-gc'],
