@@ -23,8 +23,8 @@ export const lesson4x3 = 'حرکت با شتاب ثابت'
 export const lessonMissing = 'سقوط آزاد و نمودار ها'
 
 /**
- * Clicks, from the page's own script, the elements named in turn (by their label, or by the
- * text of an element without children). Such clicks give the page no user activation, so the
+ * Clicks, from the page's own script, the controls named in turn (by their label, or by the
+ * text of an element without children inside a button or link). Such clicks give the page no user activation, so the
  * browser's autoplay rule applies; Playwright's own clicks and evaluations always give one.
  */
 export async function clickInPage(page: Page, names: readonly string[]): Promise<void> {
@@ -42,8 +42,8 @@ export async function clickInPage(page: Page, names: readonly string[]): Promise
           (e.getAttribute('aria-label') === name ||
             (e.childElementCount === 0 && e.textContent?.trim() === name)),
       )
-      // A control before a text that only reads the same (a description's list, say).
-      const target = named.find((e) => e.closest('button, [role="button"], a')) ?? named[0]
+      // Only controls: a text that merely reads the same (a description's list, say) is skipped.
+      const target = named.find((e) => e.closest('button, [role="button"], a'))
       if (!target) return
       target.click()
       next += 1
