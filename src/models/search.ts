@@ -1,21 +1,28 @@
 import { kStorageKeys } from '../common/config'
 import { SharedPreferences } from '../platform/preferences'
 import { errorDetail, errorText } from '../services/errors'
+import { Services } from '../services/index'
 import { ChangeNotifier } from './change_notifier'
 import type { Product } from './product'
 
-/** The recent search keywords, kept in the preferences, and the search result list. */
+/** Course videos a search asks for at once; the screen has no load-more. */
+export const kSearchLimit = 12
+
+/** The recent search keywords, kept in the preferences, and the course videos of the last search. */
 export class SearchModel extends ChangeNotifier {
+  readonly services: Services
   keywords: string[] = []
-  /** The search has no backend operation: its result stays empty. */
   products: Product[] = []
   isLoading = false
   errMsg: string | undefined
   /** Completes when the stored keywords have been read. */
   readonly loaded: Promise<void>
+  /** Counts searches; the reply of an older one is dropped. */
+  private generation = 0
 
-  constructor() {
+  constructor(services: Services = new Services()) {
     super()
+    this.services = services
     this.loaded = this.getKeywords()
   }
 
@@ -42,17 +49,45 @@ export class SearchModel extends ChangeNotifier {
     this.notifyListeners()
   }
 
-  async searchProducts(_args: { name?: string; page?: number } = {}): Promise<void> {
+  /**
+   * Asks for the course videos whose title holds `name`; the empty text asks nothing and finds
+   * nothing. The previous failure is cleared first. A keyword is kept among the recent ones after
+   * a first-page search that found items. Never fails: a failure shows in `errMsg`.
+   */
+  async searchProducts({
+    name = '',
+    page = 1,
+    userToken,
+  }: {
+    name?: string
+    page?: number
+    userToken?: string | null
+  } = {}): Promise<void> {
+    const run = ++this.generation
+    this.isLoading = true
+    this.errMsg = undefined
+    this.notifyListeners()
     try {
-      this.isLoading = true
-      this.notifyListeners()
-      this.products = []
-      this.isLoading = false
-      this.notifyListeners()
+      const found =
+        name === ''
+          ? []
+          : await this.services.fetchVideosLayout({
+              config: { video_title: name, page, limit: kSearchLimit },
+              lang: 'fa',
+              userToken,
+            })
+      if (run !== this.generation) return
+      this.products = found
+      if (found.length > 0 && page === 1 && name !== '') {
+        this.keywords = [name, ...this.keywords.filter((k) => k !== name)]
+        void this.saveKeywords(this.keywords)
+      }
     } catch (error) {
-      this.isLoading = false
+      if (run !== this.generation) return
+      this.products = []
       this.errMsg = errorText(error)
-      this.notifyListeners()
     }
+    this.isLoading = false
+    this.notifyListeners()
   }
 }
