@@ -136,6 +136,14 @@ export const routeTable: readonly NamedRoute[] = [
     ),
   },
   {
+    path: '/search',
+    screen: 'SearchScreen',
+    element: screen(
+      () => import('./screens/search/search'),
+      (m) => m.SearchScreen,
+    ),
+  },
+  {
     path: '/onboardscreen',
     screen: 'OnBoardScreen',
     element: screen(

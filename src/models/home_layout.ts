@@ -362,7 +362,7 @@ function readCategoryIcons(block: JsonMap): CategoryIconsSpec {
 function readCategoryImages(block: JsonMap): CategoryImagesSpec {
   return {
     items: readEach('category image', needList(block, 'items'), (item) => ({
-      image: optText(item, 'image'),
+      image: optText(item, 'image') === undefined ? undefined : toolsPicture(optText(item, 'image') ?? ''),
       name: optText(item, 'name') ?? '',
       description: optText(item, 'description') ?? ' products',
     })),
