@@ -97,12 +97,6 @@ export interface PackageListTarget {
     categoryName: string | undefined
   }): void
   setPackageVideoList(list: PackageVideo[]): void
-  getPackageVideoList(args: {
-    userToken?: string | null
-    categoryId?: number
-    page?: number
-    lang?: string
-  }): Promise<void>
 }
 
 /** A video course package. */
@@ -158,22 +152,19 @@ export class PackageVideo implements PackageVideoFields, SellableItem {
 
   /**
    * A home package block's see-all: points `model`, the see-all page's own list, at the block's
-   * category and name, starts its first page without waiting and opens the package catalogue
-   * page with it through `push`.
+   * category and name (none without a "name"), empties it and opens the package catalogue page
+   * with it through `push`. The page asks for its first page itself, so one request is made.
    */
   static async showList<M extends PackageListTarget>(
     config: JsonMap,
     model: M,
     push: PushPackagesPage<M>,
-    userToken: string | null | undefined,
   ): Promise<void> {
     const category = optInt(config.category, 'category')
     const names = optMap(config.name, 'name')
-    if (!names) throw new TypeError('name: expected a map, got null')
-    const categoryName = optText(names.fa, 'name.fa')
+    const categoryName = names ? optText(names.fa, 'name.fa') : undefined
     model.fetchPackageVideoByCategory({ categoryId: category, categoryName })
     model.setPackageVideoList([])
-    void model.getPackageVideoList({ userToken, categoryId: category, page: 1, lang: 'fa' })
     push({
       name: 'PackagesPage',
       args: { products: [], categoryId: category, showBack: true, title: 'پکیج ها', last: false, model },

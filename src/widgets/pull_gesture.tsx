@@ -15,6 +15,8 @@ import './paged_list_view.css'
 /** How far a pull must go before its release acts. */
 export const kPullTrigger = 64
 const kMaxPull = 120
+/** How far a pointer moves before its direction decides what the gesture is. */
+const kDeadZone = 6
 
 export type PullMode = 'down' | 'up'
 
@@ -38,20 +40,28 @@ export function usePullGesture(
 ): (e: ReactMouseEvent) => void {
   const latest = useRef(handlers)
   latest.current = handlers
-  const gesture = useRef<{ startY: number; mode: PullMode | undefined; moved: boolean } | undefined>(
-    undefined,
-  )
+  const gesture = useRef<
+    { startX: number; startY: number; mode: PullMode | 'sideways' | undefined; moved: boolean } | undefined
+  >(undefined)
 
-  const begin = (y: number) => {
-    gesture.current = { startY: y, mode: undefined, moved: false }
+  const begin = (x: number, y: number) => {
+    gesture.current = { startX: x, startY: y, mode: undefined, moved: false }
   }
   /** True when the pull owns the move (the page must not scroll). */
-  const move = (y: number): boolean => {
+  const move = (x: number, y: number): boolean => {
     const g = gesture.current
     if (!g) return false
+    const dx = x - g.startX
     const dy = y - g.startY
     if (Math.abs(dy) > 5) g.moved = true
+    if (g.mode === 'sideways') return false
     if (g.mode === undefined) {
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < kDeadZone) return false
+      // A sideways move belongs to a row or a carousel inside the list, for the whole gesture.
+      if (Math.abs(dx) > Math.abs(dy)) {
+        g.mode = 'sideways'
+        return false
+      }
       g.mode = latest.current.begin(dy)
       if (g.mode === undefined) return false
     }
@@ -61,7 +71,7 @@ export function usePullGesture(
   const end = () => {
     const g = gesture.current
     gesture.current = undefined
-    if (g?.mode) latest.current.end(g.mode)
+    if (g?.mode && g.mode !== 'sideways') latest.current.end(g.mode)
   }
 
   // Touch moves that pull must not scroll the page, so that listener cannot be passive.
@@ -71,11 +81,11 @@ export function usePullGesture(
     if (!el) return
     const onTouchStart = (e: TouchEvent) => {
       const t = e.touches[0]
-      if (e.touches.length === 1 && t) begin(t.clientY)
+      if (e.touches.length === 1 && t) begin(t.clientX, t.clientY)
     }
     const onTouchMove = (e: TouchEvent) => {
       const t = e.touches[0]
-      if (t && move(t.clientY) && e.cancelable) e.preventDefault()
+      if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault()
     }
     const onTouchEnd = () => end()
     el.addEventListener('touchstart', onTouchStart, { passive: true })
@@ -94,9 +104,9 @@ export function usePullGesture(
     if (e.button !== 0) return
     // A drag pulls the list rather than picking up a picture or selecting text.
     if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) e.preventDefault()
-    begin(e.clientY)
+    begin(e.clientX, e.clientY)
     const onMove = (m: MouseEvent) => {
-      if (move(m.clientY)) m.preventDefault()
+      if (move(m.clientX, m.clientY)) m.preventDefault()
     }
     const onUp = () => {
       window.removeEventListener('mousemove', onMove)

@@ -7,6 +7,7 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
+  useIonViewWillLeave,
 } from '@ionic/react'
 import { search as searchIcon } from 'ionicons/icons'
 import { type ReactElement, useEffect, useRef, useState } from 'react'
@@ -37,7 +38,8 @@ export function SearchScreen(): ReactElement {
     if (timer.current !== undefined) clearTimeout(timer.current)
     timer.current = undefined
   }
-  // Closing the screen drops a pending search.
+  // Closing the screen drops a pending search: as it starts to leave, and should it go at once.
+  useIonViewWillLeave(stopTimer)
   useEffect(
     () => () => {
       if (timer.current !== undefined) clearTimeout(timer.current)
