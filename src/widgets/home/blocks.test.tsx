@@ -10,7 +10,7 @@ import { Product } from '../../models/product'
 import { createRootModels } from '../../state/app_state'
 import { renderWithModels, setScreen, stubResizeObserver } from '../../testing/render'
 import { BlogListItems, blogPages } from './blog_strip'
-import { CategoryIcons, CategoryImages, tileBackground } from './categories'
+import { CategoryImages, tileBackground } from './categories'
 import { HeaderView } from './header'
 import { jsonWidget } from './home_layout'
 import { LargeProductCard } from './list_layouts'
@@ -38,7 +38,7 @@ const fa = (ui: ReactElement) => <LocalizationsProvider locale={kAppLocale}>{ui}
 function renderBlock(block: Record<string, unknown>) {
   const [read] = homeBlocks({ HorizonLayout: [block] })
   if (!read) throw new Error('the block was left out')
-  return renderWithModels(<>{jsonWidget(read)}</>)
+  return renderWithModels(jsonWidget(read))
 }
 
 const px = (el: Element | null | undefined, prop: 'width' | 'height' | 'padding' | 'borderRadius') =>

@@ -1,7 +1,7 @@
 // The home tab's column: one view per block of the configuration, top to bottom, in a scroll
 // view that a pull down refreshes. A refresh loads every block that shows items again and
 // settles once they all have.
-import { type ReactElement, type ReactNode, useMemo, useState } from 'react'
+import { type ReactElement, useMemo, useState } from 'react'
 import { type HomeBlock, homeBlocks } from '../../models/home_layout'
 import type { JsonMap } from '../../services/json'
 import { PullToRefresh } from '../pull_gesture'
@@ -15,7 +15,7 @@ import { LargeCardHorizontalListItems, SimpleVerticalProductList } from './list_
 import './home.css'
 
 /** The view of one block. */
-export function jsonWidget(block: HomeBlock): ReactNode {
+export function jsonWidget(block: HomeBlock): ReactElement {
   switch (block.kind) {
     case 'logo':
       return <Logo key={block.key} />
