@@ -394,7 +394,7 @@ test.describe('banners', () => {
     const heights = await sliders.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height))
     // page: 0.25 H and "upHeight" 20; swiper: 0.22 H and a heading's 0.12 H; tinder, stack, custom.
     const expected = [0.25 * H + 20, 0.22 * H + 0.12 * H, 0.3 * H, 0.25 * H, 0.3 * H]
-    heights.forEach((h, i) => expect(h).toBeCloseTo(expected[i] ?? 0, 0))
+    for (const [i, h] of heights.entries()) expect(h).toBeCloseTo(expected[i] ?? 0, 0)
 
     const first = sliders.nth(0)
     const background = first.locator('.home-slider-background-picture')

@@ -260,7 +260,14 @@ describe('PackageVideoModel', () => {
     expect([other.categoryId, other.categoryName]).toEqual([undefined, undefined])
     expect(push).toHaveBeenLastCalledWith({
       name: 'PackagesPage',
-      args: { products: [], categoryId: undefined, showBack: true, title: 'پکیج ها', last: false, model: other },
+      args: {
+        products: [],
+        categoryId: undefined,
+        showBack: true,
+        title: 'پکیج ها',
+        last: false,
+        model: other,
+      },
     })
     expect(wire.server.requests).toHaveLength(0)
   })

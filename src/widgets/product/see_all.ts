@@ -13,7 +13,9 @@ export function useShowPackageList(): (block: JsonMap) => Promise<void> {
   const push = usePushRoute()
   return useCallback(
     (block: JsonMap) =>
-      PackageVideo.showList(block, new PackageVideoModel(new Services()), ({ args }) => push('/packages', args)),
+      PackageVideo.showList(block, new PackageVideoModel(new Services()), ({ args }) =>
+        push('/packages', args),
+      ),
     [push],
   )
 }
