@@ -9,7 +9,8 @@ import { applyTheme, buildDarkTheme, buildLightTheme } from './common/styles'
 import { kAppLocale, LocalizationsProvider } from './generated/i18n'
 import { AppModel } from './models/app'
 import { Najva } from './models/najva'
-import { opensTabBar, pushedRoutes, routeTable } from './routes'
+import { connectivity } from './platform/connectivity'
+import { opensTabBar, preloadTabBar, pushedRoutes, routeTable } from './routes'
 import { SplashScreenAnimate } from './screens/splash'
 import { needsSignIn } from './screens/splash_logic'
 import { Services } from './services/index'
@@ -94,6 +95,17 @@ function Frame({ models, lazyModels }: { models: RootModels; lazyModels: LazyMod
   const app = useAppModel()
   useFrameTheme(app.darkTheme, mainColorOf(app.appConfig))
   const startReady = useStartAddress(lazyModels)
+  const configured = app.appConfig !== undefined
+  useEffect(() => {
+    const path = window.location.pathname
+    if (!configured || !(path === '/' || opensTabBar(path))) return
+    preloadTabBar()
+    // The first connection check loads the platform's network layer: done now, the home
+    // blocks' requests leave as the tab bar is drawn, not after it.
+    connectivity()
+      .check()
+      .catch(() => undefined)
+  }, [configured])
 
   if (app.isLoading || !startReady) return <div className="root-empty" />
   if (!app.appConfig) return <ConfigFailure onRetry={() => void app.loadAppConfig()} />

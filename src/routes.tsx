@@ -1,21 +1,32 @@
 // The named routes: each path builds a new screen every time it is opened. Every screen is
 // its own chunk, loaded when first shown.
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react'
+import type { ComponentType } from 'react'
+import { type LazyScreen, lazyScreen } from './widgets/lazy_screen'
 
-type Screen = LazyExoticComponent<ComponentType>
+type Screen = LazyScreen
 
 function screen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): Screen {
-  return lazy(() => load().then((m) => ({ default: pick(m) })))
+  return lazyScreen(load, pick)
 }
 
+// The tab bar shows its home tab at once: both chunks come in before either is drawn.
 export const MainTabs = screen(
-  () => import('./tabbar'),
+  () => import('./tabbar').then((m) => m.homeTabReady.then(() => m)),
   (m) => m.MainTabs,
 )
 const LoginRoute = screen(
   () => import('./screens/login'),
   (m) => () => <m.LoginScreen flag={false} />,
 )
+
+/**
+ * Fetches the tab bar and its home tab ahead, while a start that leads there still waits (the
+ * splash's second), so the home tab paints as soon as it is shown. A failure here is left to
+ * the real load to report.
+ */
+export function preloadTabBar(): void {
+  MainTabs.preload().catch(() => undefined)
+}
 
 export interface NamedRoute {
   path: string

@@ -22,11 +22,25 @@ import { Tools } from './common/tools'
 import { useAppModel, useUserModel } from './state/app_state'
 import { homeGeneration, usePushRoute, useReplaceRoute } from './state/navigation'
 import { useModel } from './state/use_model'
+import { lazyScreen } from './widgets/lazy_screen'
 import { useOverlay } from './widgets/overlay'
 import { TintedImage } from './widgets/tinted_image'
 import { checkUpdateApp, gradientBackground, gradientColors } from './widgets/update_check'
 
-const HomeScreen = lazy(() => import('./screens/home').then((m) => ({ default: m.HomeScreen })))
+// The first tab is what every start shows: its chunk comes with the tab bar's.
+const HomeScreen = lazyScreen(
+  () => import('./screens/home'),
+  (m) => m.HomeScreen,
+)
+/**
+ * Settles once the home tab's chunk is in (or failed, which its own load reports). The first
+ * money text builds the number format's tables: that too is done ahead, not in the first frame.
+ */
+export const homeTabReady: Promise<void> = HomeScreen.preload()
+  .catch(() => undefined)
+  .then(() => {
+    Tools.getCurrecyFormatted(1)
+  })
 const PackagesVipPage = lazy(() =>
   import('./screens/packages_vip').then((m) => ({ default: m.PackagesVipPage })),
 )

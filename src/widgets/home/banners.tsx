@@ -1,7 +1,7 @@
 // The banner blocks: a slowly zooming picture with a caption, a row of banners, and the slider
 // of banners in one of its designs with the shown banner's picture behind it. Banners only
 // display: a tap on one does nothing.
-import { type CSSProperties, type ReactElement, useState } from 'react'
+import { type CSSProperties, type ReactElement, useRef, useState } from 'react'
 import { EffectCards, EffectCreative } from 'swiper/modules'
 import { Swiper, SwiperSlide } from 'swiper/react'
 import 'swiper/css'
@@ -18,6 +18,7 @@ import { webPicture } from '../../models/home_layout'
 import { useScreenSize } from '../screen_size'
 import { carouselGeometry, sliderGeometry } from './geometry'
 import { HeaderText } from './header'
+import { useNearView } from './near_view'
 import './home.css'
 
 /** The zooming banner: a picture that grows to 1.4 times and back over 40 s, and its caption. */
@@ -104,6 +105,9 @@ export function BannerSliderItems({ spec }: { spec: BannerSliderSpec }): ReactEl
   const { width: W, height: H } = useScreenSize()
   const [position, setPosition] = useState(0)
   const geometry = sliderGeometry(spec, W, H)
+  // The carousel starts once the slider comes near: a start draws only what it shows.
+  const box = useRef<HTMLDivElement>(null)
+  const near = useNearView(box)
   const background = spec.showBackground ? backgroundOf(spec.items[position]) : undefined
   return (
     <div
@@ -132,8 +136,12 @@ export function BannerSliderItems({ spec }: { spec: BannerSliderSpec }): ReactEl
         </div>
       )}
       {spec.header && <HeaderText spec={spec.header} />}
-      <div className="home-slider-box" style={{ height: geometry.sliderHeight }}>
-        {spec.design === 'page' ? (
+      <div ref={box} className="home-slider-box" style={{ height: geometry.sliderHeight }}>
+        {!near ? (
+          <div className="home-slider-pages">
+            <BannerImageItem item={spec.items[0] as BannerItemSpec} fit="cover" radius={spec.radius} />
+          </div>
+        ) : spec.design === 'page' ? (
           <PageSlider spec={spec} W={W} position={position} onPosition={setPosition} />
         ) : (
           <CarouselSlider spec={spec} W={W} onPosition={setPosition} />

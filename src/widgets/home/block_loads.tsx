@@ -1,6 +1,13 @@
 // The loads of the home blocks: each block that shows items owns one, and the home column's
 // pull-to-refresh runs them all again and waits until every one has settled.
-import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useState } from 'react'
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useState,
+} from 'react'
 import { BlockItems, type BlockLook } from '../../models/block_items'
 import { useModel } from '../../state/use_model'
 
@@ -45,7 +52,8 @@ export function useBlockItems<T>(fetch: () => Promise<readonly T[]>, name: strin
   const [items] = useState(() => new BlockItems(fetch, name))
   const loads = useContext(BlockLoadsContext)
   useModel(items)
-  useEffect(() => {
+  // Before the first paint: the requests travel while the column is drawn.
+  useLayoutEffect(() => {
     items.start()
     return loads?.register(() => items.load())
   }, [items, loads])
