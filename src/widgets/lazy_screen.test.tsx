@@ -8,6 +8,14 @@ function Page({ name }: { name: string }) {
   return <p>{name}</p>
 }
 
+let mounts = 0
+function Counted() {
+  useState(() => {
+    mounts += 1
+  })
+  return <p>حساب</p>
+}
+
 describe('lazyScreen', () => {
   it('loaded ahead, renders on its first showing without the fallback', async () => {
     const load = vi.fn(async () => ({ Page }))
@@ -24,13 +32,6 @@ describe('lazyScreen', () => {
   })
 
   it('not loaded ahead, suspends once; the content it then shows is kept when the chunk is in', async () => {
-    let mounts = 0
-    function Counted() {
-      useState(() => {
-        mounts += 1
-      })
-      return <p>حساب</p>
-    }
     const Screen = lazyScreen(
       async () => ({ Counted }),
       (m) => m.Counted,
