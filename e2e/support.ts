@@ -1,35 +1,9 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test'
+import storedLearner from './fixtures/stored_learner.json' with { type: 'json' }
 
 /** The stored form of a signed-in learner, as the session model writes it. */
 export function storedUser(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 1,
-    loggedIn: true,
-    name: 'سارا محمدی',
-    firstName: 'سارا',
-    lastName: 'محمدی',
-    username: '09120000001',
-    createdAt: 1735000000,
-    password: 'nopwset',
-    picture: '',
-    cookie: 'tok-sara-0001',
-    stateName: 'تهران',
-    cityName: 'تهران',
-    gender: 2,
-    reagentCode: '',
-    createdAtPersian: '۱۴۰۳/۱۰/۰۳',
-    gradeName: 'پایه دوازدهم',
-    wallet: 15000,
-    subscribe: 'empty',
-    isAdmin: -1,
-    isTeacher: -1,
-    gradeId: 12,
-    stateId: 8,
-    cityId: 301,
-    videoCount: -1,
-    packageCount: -1,
-    ...overrides,
-  }
+  return { ...storedLearner, ...overrides }
 }
 
 /** Seeds the preferences and the document store before the app starts. */
@@ -118,4 +92,53 @@ export function storedVendro(page: Page): Promise<Record<string, unknown>> {
 export async function settledScreenshot(page: Page, path: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
   await page.screenshot({ path })
+}
+
+const kExamLearners: Record<
+  number,
+  { first: string; last: string; grade: [number, string]; wallet: number }
+> = {
+  160: { first: 'نگار', last: 'امینی', grade: [11, 'پایه یازدهم'], wallet: 0 },
+  161: { first: 'بهراد', last: 'کاوه', grade: [12, 'پایه دوازدهم'], wallet: 0 },
+  162: { first: 'ترانه', last: 'فرهادی', grade: [12, 'پایه دوازدهم'], wallet: 0 },
+  163: { first: 'کامران', last: 'شفیعی', grade: [12, 'پایه دوازدهم'], wallet: 100000 },
+  164: { first: 'الهام', last: 'رستمی', grade: [12, 'پایه دوازدهم'], wallet: 100000 },
+}
+
+/** The stored form of one of the exam learners of the stand-in (ids 160 to 164). */
+export function examLearner(id: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const l = kExamLearners[id]
+  if (!l) throw new Error(`no exam learner ${id}`)
+  return storedUser({
+    id,
+    name: `${l.first} ${l.last}`,
+    firstName: l.first,
+    lastName: l.last,
+    username: `09120000${id}`,
+    cookie: `tok-exam-0${id}`,
+    gradeId: l.grade[0],
+    gradeName: l.grade[1],
+    wallet: l.wallet,
+    ...overrides,
+  })
+}
+
+/** Opens the exams tab of the tab bar and, when given, one of its inner tabs. */
+export async function examTab(page: Page, inner?: string): Promise<void> {
+  if (!page.url().endsWith('/home')) await page.goto('/home')
+  await page.locator('nav.tab-bar button.tab').nth(3).click()
+  if (inner) await page.getByRole('tab', { name: inner }).click()
+}
+
+/** Changes the stand-in's exam switches (failing or slow submissions, the own rank row). */
+export async function setExamSwitches(
+  request: APIRequestContext,
+  switches: { failSaves?: number; saveDelayMs?: number; rankMe?: boolean },
+): Promise<void> {
+  await request.post('/__test__/exams', { data: switches })
+}
+
+/** The submissions the stand-in received, oldest first. */
+export async function sentExams(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  return ((await (await request.post('/__test__/exams_sent', { data: {} })).json()) as { sent: [] }).sent
 }

@@ -1,12 +1,14 @@
 // Pages through a catalogue of 1,000 packages in the built app and prints, as the median of
 // three runs, the 95th percentile of the longest main-thread task over the last 10 appends and
 // the JS heap per item (after a forced garbage collection) at 500 and at 1,000 items.
-// Usage: npm run bench:catalogue [-- --no-build]   (BENCH_PORT sets the preview port, 4322)
+// Usage: npm run bench:catalogue [-- --no-build]   (BENCH_PORT sets the preview port; a free one
+// otherwise)
 import { spawn, spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
+import { freePort } from './free_port.mjs'
 
-const port = Number(process.env.BENCH_PORT ?? 4322)
+const port = Number(process.env.BENCH_PORT || (await freePort()))
 const base = `http://localhost:${port}`
 const kPackages = 1000
 const kRuns = 3
@@ -17,9 +19,23 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
+// Never measure a server that was already there: the build just made is served here or not at all.
+if (
+  await fetch(`${base}/`).then(
+    () => true,
+    () => false,
+  )
+) {
+  console.error(`Port ${port} is taken by another server.`)
+  process.exit(1)
+}
 const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
   stdio: 'ignore',
   detached: true,
+})
+let serverExited = false
+server.once('exit', () => {
+  serverExited = true
 })
 const stopServer = () => {
   try {
@@ -32,6 +48,7 @@ process.on('exit', stopServer)
 
 async function waitForServer() {
   for (let i = 0; i < 120; i++) {
+    if (serverExited) throw new Error(`the preview server could not start on port ${port}`)
     try {
       if ((await fetch(`${base}/api/config`)).ok) return
     } catch {

@@ -167,12 +167,14 @@ const emptySearch = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height=
   <path d="M138 136 L176 174" stroke="#90A4AE" stroke-width="16" stroke-linecap="round"/>
 </svg>`
 
+// Pictures of the start are drawn at twice their box (the splash logo's is 170 px, the
+// onboarding pictures' 210×175), enough for a sharp picture without a heavy first paint.
 const pictures = [
-  ['assets/images/logo.png', logo, 512, 512],
+  ['assets/images/logo.png', logo, 340, 340],
   ['assets/images/no_internet.png', noInternet, 500, 400],
-  ['assets/images/fogg-uploading-1.png', uploading, 600, 500],
-  ['assets/images/fogg-order-completed.png', completed, 600, 500],
-  ['assets/images/fogg-delivery-1.png', delivery, 600, 500],
+  ['assets/images/fogg-uploading-1.png', uploading, 420, 350],
+  ['assets/images/fogg-order-completed.png', completed, 420, 350],
+  ['assets/images/fogg-delivery-1.png', delivery, 420, 350],
   ['assets/images/placeholder.jpg', placeholder, 400, 300],
   ['images/person.png', person, 128, 128],
   ['assets/images/empty_wishlist.png', emptyWishlist, 240, 240],

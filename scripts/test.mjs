@@ -15,13 +15,15 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json'],
   ],
   ['build', 'npx', ['vite', 'build']],
+  // The start page's budget: a byte count, so it is exact and can gate.
+  ['size', 'node', ['scripts/size.mjs']],
   ['e2e', 'npx', ['playwright', 'test']],
 ]
 
 const failed = []
 for (const [name, cmd, args] of steps) {
-  if (name === 'e2e' && failed.includes('build')) {
-    failed.push('e2e')
+  if ((name === 'size' || name === 'e2e') && failed.includes('build')) {
+    failed.push(name)
     continue
   }
   console.log(`\n=== ${name} ===`)

@@ -7,7 +7,7 @@ import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
 import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
 import { serveMedia, setMediaThrottle } from './media'
-import { type Handler, isReply } from './types'
+import { type Handler, isReply, type PageReply, type PageRequest } from './types'
 
 const unknownAction = { result: { status: false } }
 
@@ -26,13 +26,18 @@ export function resetAll(): void {
   for (const d of domains) d.reset?.()
 }
 
-function answer(res: ServerResponse, handler: Handler | undefined, body: Record<string, unknown>): void {
+async function answer(
+  res: ServerResponse,
+  handler: Handler | undefined,
+  body: Record<string, unknown>,
+  origin?: string,
+): Promise<void> {
   if (!handler) {
     sendJson(res, unknownAction)
     return
   }
   try {
-    const out = handler({ body })
+    const out = await handler({ body, origin })
     if (isReply(out)) sendJson(res, out.body, out.status ?? 200)
     else sendJson(res, out)
   } catch (error) {
@@ -99,14 +104,25 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
     sendJson(res, { ok: true })
     return
   }
-
   if (path.startsWith('/__test__/') && req.method === 'POST') {
     const name = path.slice('/__test__/'.length)
-    const seam = domains.find((d) => d.seams?.[name])?.seams?.[name]
+    const seam = domains.map((d) => own(d.seams, name)).find(Boolean)
     if (seam) {
-      answer(res, seam, parseJsonObject(await readBody(req)) ?? {})
+      await answer(res, seam, parseJsonObject(await readBody(req)) ?? {})
       return
     }
+  }
+
+  const origin = `http://${req.headers.host ?? 'localhost'}`
+  const page = pageHandler(path)
+  if (page) {
+    const raw = await readBody(req).catch(() => Buffer.alloc(0))
+    const body = isForm(req) ? parseForm(raw) : (parseJsonObject(raw) ?? {})
+    const out = page({ method: req.method ?? 'GET', path, body, origin })
+    res.statusCode = out.status ?? 200
+    for (const [name, value] of Object.entries(out.headers ?? {})) res.setHeader(name, value)
+    res.end(req.method === 'HEAD' ? undefined : out.body)
+    return
   }
 
   if (!path.startsWith('/api/') || req.method !== 'POST') {
@@ -130,10 +146,18 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   if (sub === 'api') {
     const action = typeof body.action === 'string' ? body.action : ''
     const table = form ? 'form' : 'json'
-    answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body)
+    await answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body, origin)
     return
   }
-  answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body)
+  await answer(res, domains.map((d) => own(d.paths, sub)).find(Boolean), body, origin)
+}
+
+/** The handler of an area's page whose path starts with one of its prefixes. */
+function pageHandler(path: string): ((req: PageRequest) => PageReply) | undefined {
+  for (const d of domains) {
+    for (const [prefix, handler] of Object.entries(d.pages ?? {})) if (path.startsWith(prefix)) return handler
+  }
+  return undefined
 }
 
 /** The stand-in as a plain Node server (tests). */

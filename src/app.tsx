@@ -9,7 +9,6 @@ import { applyTheme, buildDarkTheme, buildLightTheme } from './common/styles'
 import { kAppLocale, LocalizationsProvider } from './generated/i18n'
 import { AppModel } from './models/app'
 import { Najva } from './models/najva'
-import { connectivity } from './platform/connectivity'
 import { opensTabBar, preloadTabBar, pushedRoutes, routeTable } from './routes'
 import { SplashScreenAnimate } from './screens/splash'
 import { needsSignIn } from './screens/splash_logic'
@@ -44,7 +43,8 @@ export function App(): ReactElement {
     // After the first frame: install the server settings, then load the configuration.
     const frame = requestAnimationFrame(() => {
       new Services().setAppConfig(kServerSettings)
-      void appModel.loadAppConfig()
+      // The tab bar and its home tab come in while the start still waits (the splash's second).
+      void appModel.loadAppConfig().then(preloadTabBar)
     })
     return () => cancelAnimationFrame(frame)
   }, [appModel])
@@ -95,17 +95,6 @@ function Frame({ models, lazyModels }: { models: RootModels; lazyModels: LazyMod
   const app = useAppModel()
   useFrameTheme(app.darkTheme, mainColorOf(app.appConfig))
   const startReady = useStartAddress(lazyModels)
-  const configured = app.appConfig !== undefined
-  useEffect(() => {
-    const path = window.location.pathname
-    if (!configured || !(path === '/' || opensTabBar(path))) return
-    preloadTabBar()
-    // The first connection check loads the platform's network layer: done now, the home
-    // blocks' requests leave as the tab bar is drawn, not after it.
-    connectivity()
-      .check()
-      .catch(() => undefined)
-  }, [configured])
 
   if (app.isLoading || !startReady) return <div className="root-empty" />
   if (!app.appConfig) return <ConfigFailure onRetry={() => void app.loadAppConfig()} />

@@ -5,9 +5,7 @@ import { type LazyScreen, lazyScreen } from './widgets/lazy_screen'
 
 type Screen = LazyScreen
 
-function screen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): Screen {
-  return lazyScreen(load, pick)
-}
+const screen: <M>(load: () => Promise<M>, pick: (m: M) => ComponentType) => Screen = lazyScreen
 
 // The tab bar shows its home tab at once: both chunks come in before either is drawn.
 export const MainTabs = screen(
@@ -116,7 +114,7 @@ export const routeTable: readonly NamedRoute[] = [
     path: '/my_azmoons',
     screen: 'MyZodovus',
     element: screen(
-      () => import('./screens/my_zodovus'),
+      () => import('./screens/purchased/azmoons'),
       (m) => m.MyZodovus,
     ),
   },
@@ -217,8 +215,22 @@ export const pushedRoutes: readonly NamedRoute[] = [
   },
   { path: '/detail_package', screen: 'DetailPackage', element: interim('پکیج') },
   { path: '/detail_package_vip', screen: 'DetailPackageVip', element: interim('کلاس ویژه') },
-  { path: '/detail_zodovu', screen: 'DetailZodovu', element: interim('آزمون') },
-  { path: '/play_zodovu', screen: 'PlayZodovu', element: interim('آزمون') },
+  {
+    path: '/detail_zodovu',
+    screen: 'DetailZodovu',
+    element: screen(
+      () => import('./screens/detail_zodovu/detail_zodovu'),
+      (m) => m.DetailZodovuRoute,
+    ),
+  },
+  {
+    path: '/play_zodovu',
+    screen: 'ZodovuPlayScreen',
+    element: screen(
+      () => import('./screens/detail_zodovu/play_zodovu'),
+      (m) => m.PlayZodovuRoute,
+    ),
+  },
   {
     path: '/video_player',
     screen: 'VideoPlayerScreen',

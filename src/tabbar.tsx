@@ -1,14 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonPage,
-  IonToggle,
-  StackContext,
-} from '@ionic/react'
+import { IonContent, IonPage, StackContext } from '@ionic/react'
 import {
   basketOutline,
   chatbubbleOutline,
@@ -19,13 +9,19 @@ import {
 import { lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react'
 import { kLoadingWidget } from './common/constants'
 import { Tools } from './common/tools'
+import { connectivity } from './platform/connectivity'
 import { useAppModel, useUserModel } from './state/app_state'
 import { homeGeneration, usePushRoute, useReplaceRoute } from './state/navigation'
 import { useModel } from './state/use_model'
+import { IonIcon } from './widgets/ionic/icon'
+import { IonItem, IonLabel, IonList } from './widgets/ionic/list'
+import { IonMenu } from './widgets/ionic/menu'
+import { IonToggle } from './widgets/ionic/toggle'
 import { lazyScreen } from './widgets/lazy_screen'
 import { useOverlay } from './widgets/overlay'
 import { TintedImage } from './widgets/tinted_image'
 import { checkUpdateApp, gradientBackground, gradientColors } from './widgets/update_check'
+import './tabbar.css'
 
 // The first tab is what every start shows: its chunk comes with the tab bar's.
 const HomeScreen = lazyScreen(
@@ -33,10 +29,11 @@ const HomeScreen = lazyScreen(
   (m) => m.HomeScreen,
 )
 /**
- * Settles once the home tab's chunk is in (or failed, which its own load reports). The first
- * money text builds the number format's tables: that too is done ahead, not in the first frame.
+ * Settles once the home tab's chunk is in (or failed, which its own load reports). What the home
+ * tab's first frame would otherwise wait for is done ahead as well: the first money text builds
+ * the number format's tables, and the first connection check loads the platform's network layer.
  */
-export const homeTabReady: Promise<void> = HomeScreen.preload()
+export const homeTabReady: Promise<void> = Promise.all([HomeScreen.preload(), connectivity().check()])
   .catch(() => undefined)
   .then(() => {
     Tools.getCurrecyFormatted(1)
@@ -189,6 +186,23 @@ function MainTabsState(): ReactElement {
 }
 
 function Drawer(): ReactElement {
+  // Nothing of the drawer shows before it first opens, so its rows are built then, not with the
+  // tab bar's first frame.
+  const [opened, setOpened] = useState(false)
+  return (
+    <IonMenu
+      side="start"
+      contentId="main-tabs-content"
+      menuId="main-drawer"
+      className="drawer"
+      onIonWillOpen={() => setOpened(true)}
+    >
+      <IonContent>{opened && <DrawerContents />}</IonContent>
+    </IonMenu>
+  )
+}
+
+function DrawerContents(): ReactElement {
   const app = useAppModel()
   const userModel = useUserModel()
   const push = usePushRoute()
@@ -196,61 +210,59 @@ function Drawer(): ReactElement {
   const user = userModel.user
 
   return (
-    <IonMenu side="start" contentId="main-tabs-content" menuId="main-drawer" className="drawer">
-      <IonContent>
-        <div className="drawer-header">
-          {user && (
-            <>
-              <img
-                className="drawer-avatar"
-                src={user.picture ? Tools.formatImage(user.picture) : kPlaceholder}
-                alt=""
-                onError={(e) => {
-                  if (!e.currentTarget.src.endsWith(kPlaceholder)) e.currentTarget.src = kPlaceholder
-                }}
-              />
-              <div className="drawer-name">{user.name}</div>
-            </>
-          )}
-        </div>
-        <IonList lines="none" className="drawer-items">
-          <IonItem button detail={false} onClick={() => replaceRoute('/home')}>
-            <IonIcon slot="start" icon={basketOutline} />
-            <IonLabel>خانه</IonLabel>
+    <>
+      <div className="drawer-header">
+        {user && (
+          <>
+            <img
+              className="drawer-avatar"
+              src={user.picture ? Tools.formatImage(user.picture) : kPlaceholder}
+              alt=""
+              onError={(e) => {
+                if (!e.currentTarget.src.endsWith(kPlaceholder)) e.currentTarget.src = kPlaceholder
+              }}
+            />
+            <div className="drawer-name">{user.name}</div>
+          </>
+        )}
+      </div>
+      <IonList lines="none" className="drawer-items">
+        <IonItem button detail={false} onClick={() => replaceRoute('/home')}>
+          <IonIcon slot="start" icon={basketOutline} />
+          <IonLabel>خانه</IonLabel>
+        </IonItem>
+        {user && (
+          <IonItem button detail={false} onClick={() => push('/wallet')}>
+            <IonIcon slot="start" icon={walletOutline} />
+            <IonLabel className="wallet-label">کیف پول</IonLabel>
+            <span slot="end" className="wallet-balance">
+              {Tools.getCurrecyFormatted(user.wallet)}
+            </span>
           </IonItem>
-          {user && (
-            <IonItem button detail={false} onClick={() => push('/wallet')}>
-              <IonIcon slot="start" icon={walletOutline} />
-              <IonLabel className="wallet-label">کیف پول</IonLabel>
-              <span slot="end" className="wallet-balance">
-                {Tools.getCurrecyFormatted(user.wallet)}
-              </span>
-            </IonItem>
-          )}
-          <IonItem button detail={false} onClick={() => push('/chatlist', { user })}>
-            <IonIcon slot="start" icon={chatbubbleOutline} />
-            <IonLabel>پیام ها</IonLabel>
-          </IonItem>
-          <IonItem detail={false}>
-            <IonIcon slot="start" icon={speedometerOutline} />
-            <IonToggle
-              className="night-mode"
-              checked={app.darkTheme}
-              onIonChange={(e) => app.updateTheme(e.detail.checked)}
-            >
-              حالت شب
-            </IonToggle>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => push('/terms')}>
-            <IonIcon slot="start" icon={informationCircleOutline} />
-            <IonLabel>حفظ حریم شخصی</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => push('/about_us')}>
-            <IonIcon slot="start" icon={informationCircleOutline} />
-            <IonLabel>درباره ما</IonLabel>
-          </IonItem>
-        </IonList>
-      </IonContent>
-    </IonMenu>
+        )}
+        <IonItem button detail={false} onClick={() => push('/chatlist', { user })}>
+          <IonIcon slot="start" icon={chatbubbleOutline} />
+          <IonLabel>پیام ها</IonLabel>
+        </IonItem>
+        <IonItem detail={false}>
+          <IonIcon slot="start" icon={speedometerOutline} />
+          <IonToggle
+            className="night-mode"
+            checked={app.darkTheme}
+            onIonChange={(e) => app.updateTheme(e.detail.checked)}
+          >
+            حالت شب
+          </IonToggle>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => push('/terms')}>
+          <IonIcon slot="start" icon={informationCircleOutline} />
+          <IonLabel>حفظ حریم شخصی</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => push('/about_us')}>
+          <IonIcon slot="start" icon={informationCircleOutline} />
+          <IonLabel>درباره ما</IonLabel>
+        </IonItem>
+      </IonList>
+    </>
   )
 }

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_BILLING_RSA_KEY?: string
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_CONTACT_EMAIL?: string
+  readonly VITE_INAPP_BILLING?: string
+  readonly VITE_BILLING_TEST_MODE?: string
 }
 
 interface ImportMeta {

@@ -10,13 +10,12 @@ import {
   owns,
   priceOf,
 } from '../db'
-import billing from '../fixtures/account/billing.json' with { type: 'json' }
 import grades from '../fixtures/account/grades.json' with { type: 'json' }
 import places from '../fixtures/account/places.json' with { type: 'json' }
 import sms from '../fixtures/account/sms.json' with { type: 'json' }
 import { type Domain, ok, type Reply, refuse } from '../types'
 
-// Sign-in, the learner's profile, grades and places, the wallet and purchases.
+// Sign-in, the learner's profile, grades and places, and purchases from the wallet.
 
 const itemTypes: readonly ItemType[] = ['video', 'package', 'class', 'zodovu']
 const maxPictureBytes = 5 * 1024 * 1024
@@ -29,8 +28,6 @@ interface Upload {
 let codes = new Map<string, string>()
 let registrations = new Map<string, Omit<Learner, 'id'>>()
 let uploads = new Map<string, Upload>()
-let usedPurchaseTokens = new Set<string>()
-let nextTransaction = 1000
 /** How many profile saves are still to be refused (a test seam). */
 let profileRefusals = 0
 
@@ -39,8 +36,6 @@ function reset(): void {
   codes = new Map()
   registrations = new Map()
   uploads = new Map()
-  usedPurchaseTokens = new Set()
-  nextTransaction = 1000
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -213,69 +208,6 @@ function buyVideo(body: Record<string, unknown>): Reply {
   return ok({ value: learner.wallet })
 }
 
-function submitPayRequest(body: Record<string, unknown>): Reply {
-  const learner = learnerByToken(body.token)
-  const price = intOf(body.price)
-  if (!learner || price === undefined || price <= 0) return refuse()
-  if (body.payment_type !== 'zarinpal' && body.payment_type !== 'cafebazaar') return refuse()
-  return ok({ transaction_id: nextTransaction++ })
-}
-
-/** The store's purchase is taken as genuine; each purchase token credits the wallet once. */
-function checkCafeBazaar(body: Record<string, unknown>): Reply {
-  const learner = learnerByToken(body.token)
-  const amount = (billing.skus as Record<string, number>)[text(body.product_id)]
-  const purchase = text(body.product_token)
-  if (!learner || amount === undefined || purchase === '' || usedPurchaseTokens.has(purchase))
-    return refuse({ message: 'پرداخت تایید نشد' })
-  usedPurchaseTokens.add(purchase)
-  learner.wallet += amount
-  return ok({ transaction_id: nextTransaction++ })
-}
-
-const couponByCode = (code: unknown) => billing.coupons.find((c) => c.code === code)
-
-function discounted(percent: number): number {
-  return Math.round((billing.subscriptionPrice * (100 - percent)) / 100)
-}
-
-function checkCoupon(body: Record<string, unknown>): Reply {
-  if (!learnerByToken(body.token)) return refuse({ message: 'ابتدا وارد حساب خود شوید' })
-  const coupon = couponByCode(body.coupon)
-  if (!coupon) return refuse({ message: 'کد تخفیف معتبر نیست' })
-  return ok({
-    message: 'کد تخفیف اعمال شد',
-    data: {
-      value: coupon.value,
-      code: coupon.code,
-      price: String(billing.subscriptionPrice),
-      price_diss: String(billing.subscriptionPrice - discounted(coupon.value)),
-      price_value: discounted(coupon.value),
-    },
-  })
-}
-
-/** Subscribes at once from the wallet; there is no payment page in the stand-in yet. */
-function createSubscribePay(body: Record<string, unknown>): Reply {
-  const learner = learnerByToken(body.token)
-  if (!learner) return refuse({ message: 'ابتدا وارد حساب خود شوید' })
-  const coupon = body.coupon === '' ? undefined : couponByCode(body.coupon)
-  if (body.coupon !== '' && !coupon) return refuse({ message: 'کد تخفیف معتبر نیست' })
-  const price = discounted(coupon?.value ?? 0)
-  if (learner.wallet < price) return refuse({ message: 'موجودی کیف پول کافی نیست' })
-  learner.wallet -= price
-  const days = billing.subscriptionDays
-  learner.subscribe = {
-    subscribe_end_at: Math.floor(Date.now() / 1000) + days * 86400,
-    expire_at_minutes: days * 1440,
-    expire_at_hours: days * 24,
-    expire_at_days: days,
-    expire_at_months: Math.floor(days / 30),
-    expire_at_years: 0,
-  }
-  return ok({ subscribe: true })
-}
-
 export const account: Domain = {
   paths: {
     login: ({ body }) => {
@@ -291,7 +223,6 @@ export const account: Domain = {
       })
     },
     uploadUserImage: ({ body }) => uploadUserImage(body),
-    'cafebazaar/check': ({ body }) => checkCafeBazaar(body),
   },
   form: {
     resendActivationCode: ({ body }) => {
@@ -313,9 +244,6 @@ export const account: Domain = {
     getStates: () => ok({ states: places.map(({ state_id, state_name }) => ({ state_id, state_name })) }),
     getCities: ({ body }) => ok({ cities: stateById(intOf(body.state_id))?.cities ?? [] }),
     buyVideo: ({ body }) => buyVideo(body),
-    submitPayRequest: ({ body }) => submitPayRequest(body),
-    checkCoupon: ({ body }) => checkCoupon(body),
-    createSubscribePay: ({ body }) => createSubscribePay(body),
   },
   serve: (path) => uploads.get(path),
   seams: {

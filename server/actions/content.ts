@@ -9,6 +9,7 @@ import { persianDate, plainDate } from '../persian_date'
 import { type Domain, ok, type Reply, refuse } from '../types'
 import { largeCatalogue } from './catalogue_variant'
 import { avatarSvg, coverSvg, svgType } from './content_pictures'
+import { type ExamFixture, examSwitches, moreExams, moreOwned, moreResults, recordSubmission } from './exams'
 import { sessionMedia, videoMedia } from './player_media'
 
 type Body = Record<string, unknown>
@@ -19,7 +20,8 @@ type Json = Record<string, unknown>
 type Package = (typeof catalogue.packages)[number]
 type Lesson = Package['videos'][number]
 type VipClass = (typeof catalogue.classes)[number]
-type Exam = (typeof exams.exams)[number]
+type Exam = ExamFixture
+const examList: Exam[] = [...exams.exams, ...moreExams]
 
 interface Video extends Lesson {
   pkg: Package
@@ -43,7 +45,7 @@ const videoWire = lessons.wire as Record<string, Record<string, unknown>>
 let packages = new Map(catalogue.packages.map((p) => [p.id, p]))
 let videos = videosOf(withLessons(catalogue.packages))
 const classes = new Map(catalogue.classes.map((c) => [c.id, c]))
-const examsById = new Map(exams.exams.map((e) => [e.id, e]))
+const examsById = new Map(examList.map((e) => [e.id, e]))
 
 setPriceLookup((type: ItemType, id: number) => {
   if (type === 'video') return videos.get(id)?.price
@@ -105,11 +107,11 @@ const now = () => Math.floor(Date.now() / 1000)
 
 function seed(): State {
   let nextId = 900_000
-  for (const o of [...exams.owned, ...lessons.owned]) {
+  for (const o of [...exams.owned, ...lessons.owned, ...moreOwned]) {
     const learner = allLearners().find((l) => l.id === o.learnerId)
     if (learner) grant(learner, o.type as ItemType, o.id)
   }
-  const results = exams.results.map((r) => ({ id: nextId++, ...r }))
+  const results = [...exams.results, ...moreResults].map((r) => ({ id: nextId++, ...r }))
   const comments: Comment[] = community.reviews.map((r) => ({ ...r }))
   // Sample comments are as old as their fixture says, counted from the moment of seeding.
   for (const [itemId, list] of Object.entries(lessons.comments)) {
@@ -616,7 +618,7 @@ function getZodovu(body: Body): Reply {
   const title = filterText(body.title)
   if (!paged || gradeId === BAD || id === BAD || title === BAD) return refuse()
   const learner = learnerByToken(body.token)
-  const list = exams.exams.filter(
+  const list = examList.filter(
     (e) =>
       (gradeId === undefined || e.gradeId === gradeId) &&
       (id === undefined || e.id === id) &&
@@ -635,7 +637,7 @@ function getMyZodovu(body: Body): Reply {
   const learner = learnerByToken(body.token)
   const paged = paging(body, 12)
   if (!learner || !paged) return refuse()
-  const list = exams.exams.filter((e) => owns(learner, 'zodovu', e.id))
+  const list = examList.filter((e) => owns(learner, 'zodovu', e.id))
   return ok(
     withCount(
       { zodovu: pageOf(list, paged).map((e) => examJson(e, learner)) },
@@ -660,7 +662,11 @@ function getQuestion(body: Body): Reply {
   return ok({ question: found.exam.questions.map((q) => questionJson(found.exam, q)) })
 }
 
-function saveQuestion(body: Body): Reply {
+async function saveQuestion(body: Body): Promise<Reply> {
+  const refused = recordSubmission(body)
+  const { saveDelayMs } = examSwitches()
+  if (saveDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, saveDelayMs))
+  if (refused) return refuse()
   const found = takeable(body)
   const correct = int(body.a_t)
   const wrong = int(body.a_f)
@@ -717,7 +723,10 @@ function getBestRankByGradeId(body: Body): Reply {
     icon: r.icon,
   }))
   return ok({
-    bestrank: { rankList: rows.slice(0, 10), rankMe: rows.find((r) => r.id === learner.id) ?? null },
+    bestrank: {
+      rankList: rows.slice(0, 12),
+      ...(examSwitches().rankMe ? { rankMe: rows.find((r) => r.id === learner.id) ?? null } : {}),
+    },
   })
 }
 

@@ -1,7 +1,9 @@
 import type { Domain } from '../types'
 import { account } from './account'
 import { content } from './content'
+import { examControls } from './exams'
 import { home } from './home'
+import { wallet } from './wallet'
 
 // Each area of the backend registers its actions here.
-export const domains: Domain[] = [account, content, home]
+export const domains: Domain[] = [account, content, wallet, examControls, home]

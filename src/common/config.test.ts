@@ -11,6 +11,7 @@ import {
   kStorageKeys,
   onBoardingData,
   ProductType,
+  switchSetting,
   webRoot,
 } from './config'
 
@@ -103,6 +104,17 @@ describe('built-in settings', () => {
       ['test', 'sku-test'],
     ])
     expect(kInAppBilling.get('missing')).toBeUndefined()
+  })
+
+  it.each([
+    ['true', false, true],
+    ['false', true, false],
+    [undefined, true, true],
+    ['', false, false],
+    ['TRUE', false, false],
+    ['1', true, true],
+  ])('reads the build switch %j over the built-in %j as %j', (value, builtIn, expected) => {
+    expect(switchSetting(value, builtIn)).toBe(expected)
   })
 
   it('names enumeration values by enumeration and value', () => {

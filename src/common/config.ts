@@ -69,6 +69,9 @@ export const kFeatureSettings = Object.freeze({
   DetailedBlogLayout: kBlogLayout.halfSizeImageType as KBlogLayout,
 })
 
+/** The preferences that keep exams in progress begin with this text (see models/zodovu_kept). */
+export const kKeptExamPrefix = 'zodovuKept.'
+
 export const kStorageKeys = Object.freeze({
   userInfo: 'userInfo',
   shippingAddress: 'shippingAddress',
@@ -99,10 +102,17 @@ export const kDetailLayout = Object.freeze({
   showThumbnailAtLeast: 3,
 })
 
+/** A build switch: "true" or "false"; anything else, unset included, keeps the built-in value. */
+export function switchSetting(value: string | undefined, builtIn: boolean): boolean {
+  if (value === 'true') return true
+  if (value === 'false') return false
+  return builtIn
+}
+
 /** App-store billing. A Map, because the amount keys must keep their place after the flags. */
 export const kInAppBilling: ReadonlyMap<string, boolean | string> = new Map<string, boolean | string>([
-  ['inapp_cafebazaar', false],
-  ['test_mode', false],
+  ['inapp_cafebazaar', switchSetting(env.VITE_INAPP_BILLING, false)],
+  ['test_mode', switchSetting(env.VITE_BILLING_TEST_MODE, false)],
   ['rsa_key', env.VITE_BILLING_RSA_KEY ?? ''],
   ['5000', 'sk-50000'],
   ['10000', 'sk-100000'],

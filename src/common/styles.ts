@@ -562,6 +562,17 @@ export function themeTextCss(theme: ThemeData): string {
 
 const kTextStyleElementId = 'k-theme-text'
 
+let darkPalette: Promise<unknown> | undefined
+
+function loadDarkPalette(): Promise<unknown> {
+  darkPalette ??= import('@ionic/react/css/palettes/dark.class.css').catch((error: unknown) => {
+    // Tried again with the next switch to night mode.
+    darkPalette = undefined
+    console.log('dark palette not loaded:', String(error))
+  })
+  return darkPalette
+}
+
 /**
  * Puts a theme on the page: its variables on the document root, its text classes in one style
  * element, and the `dark` class and colour scheme of its brightness. `primaryColor` replaces the
@@ -573,7 +584,9 @@ export function applyTheme(theme: ThemeData, primaryColor?: Argb | HexColor, doc
   for (const [name, value] of Object.entries(themeVariables(effective))) root.style.setProperty(name, value)
   const dark = effective.brightness === 'dark'
   root.classList.toggle('dark', dark)
-  // Ionic's own dark palette gives the shades that none of our roles name.
+  // Ionic's own dark palette gives the shades that none of our roles name. Only night mode needs
+  // it, which the learner turns on from a screen past the start, so it loads then.
+  if (dark) void loadDarkPalette()
   root.classList.toggle('ion-palette-dark', dark)
   root.style.colorScheme = effective.brightness
 

@@ -1,9 +1,10 @@
 // Operations every screen shares: storage addresses, the house image view, cached avatars, money,
 // digits, the tablet test, shimmer placeholders and the permission request.
-import { IonIcon, IonSpinner } from '@ionic/react'
 import { alertCircle } from 'ionicons/icons'
 import { type CSSProperties, type ReactElement, type ReactNode, useState } from 'react'
 import { type PermissionKind, permissions } from '../platform/permissions'
+import { IonIcon } from '../widgets/ionic/icon'
+import { IonSpinner } from '../widgets/ionic/spinner'
 import { type KSize, kFeatureSettings, kServerSettings } from './config'
 import './tools.css'
 

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { json, useWire } from '../testing/wire'
 import { Blog } from './blog'
 import { BlogModel } from './blog_model'
+import { loadEntityDecoder } from './html_entities'
 
 const post = {
   blog_id: 3,
@@ -21,6 +22,9 @@ const post = {
 }
 
 describe('Blog records', () => {
+  // The service loads the decoder beside its request; records read here need it loaded too.
+  beforeAll(() => loadEntityDecoder())
+
   it('decodes the summary references into text and keeps the body as sent', () => {
     const blog = Blog.fromJson(post)
     expect(blog.descriptionSummery).toBe('نکته\u200cهای مهم & کاربردی تت و &xyz; R&D')

@@ -1,6 +1,6 @@
-import { decodeHTML } from 'entities/decode'
 import { optInt, optText } from '../services/json'
 import { key } from './guarded'
+import { decodeEntities } from './html_entities'
 
 export interface BlogFields {
   id?: number
@@ -32,7 +32,10 @@ function count(json: unknown, name: string): number {
 export class Blog implements BlogFields {
   id?: number
   title?: string
-  /** The teaser with its character references decoded: plain text, never parsed as HTML. */
+  /**
+   * The teaser with its character references decoded: plain text, never parsed as HTML. Reading
+   * needs the decoder loaded (`loadEntityDecoder`); the service loads it beside the request.
+   */
   descriptionSummery?: string
   createdAt?: number
   /** The article body, an HTML fragment for the sanitising view. */
@@ -60,7 +63,7 @@ export class Blog implements BlogFields {
     return new Blog({
       id: blogId === 'null' ? undefined : optInt(blogId, 'blog_id'),
       title: optText(key(json, 'blog_title'), 'blog_title'),
-      descriptionSummery: decodeHTML(summary),
+      descriptionSummery: decodeEntities(summary),
       createdAt: count(json, 'blog_created_at'),
       description: optText(key(json, 'blog_description'), 'blog_description'),
       imageFeature: filePath,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { kGenericErrorMessage } from '../services/errors'
 import { setOnline } from '../testing/services'
 import { json, useWire } from '../testing/wire'
+import { showList } from './package_see_all'
 import { PackageVideo } from './package_video'
 import { PackageVideoModel } from './package_video_model'
 
@@ -245,7 +246,7 @@ describe('PackageVideoModel', () => {
     const model = new PackageVideoModel(wire.services)
     const push = vi.fn()
     model.setPackageVideoList([new PackageVideo({ id: 99 })])
-    await PackageVideo.showList({ category: 3, name: { fa: 'فیزیک', en: 'Physics' } }, model, push)
+    await showList({ category: 3, name: { fa: 'فیزیک', en: 'Physics' } }, model, push)
     expect([model.categoryId, model.categoryName, model.packageList]).toEqual([3, 'فیزیک', []])
     expect(push).toHaveBeenCalledWith({
       name: 'PackagesPage',
@@ -255,7 +256,7 @@ describe('PackageVideoModel', () => {
     // Another see-all gets a model of its own and leaves the first one as it was; a block
     // without a name opens under the page's own title.
     const other = new PackageVideoModel(wire.services)
-    await PackageVideo.showList({}, other, push)
+    await showList({}, other, push)
     expect([model.categoryId, model.categoryName]).toEqual([3, 'فیزیک'])
     expect([other.categoryId, other.categoryName]).toEqual([undefined, undefined])
     expect(push).toHaveBeenLastCalledWith({
@@ -277,7 +278,7 @@ describe('PackageVideoModel', () => {
     const push = vi.fn()
     const listener = vi.fn()
     model.addListener(listener)
-    await expect(PackageVideo.showList({ category: 3, name: 'فیزیک' }, model, push)).rejects.toThrow()
+    await expect(showList({ category: 3, name: 'فیزیک' }, model, push)).rejects.toThrow()
     expect([push.mock.calls.length, listener.mock.calls.length, wire.server.requests.length]).toEqual([
       0, 0, 0,
     ])

@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optInt, optMap, optText } from '../services/json'
+import { type JsonMap, optBool, optInt, optText } from '../services/json'
 import { guarded, localForm, orDefault, type Reader, readSteps, type Step } from './guarded'
 import type { SellableItem } from './sellable'
 
@@ -148,26 +148,5 @@ export class PackageVideo implements PackageVideoFields, SellableItem {
 
   toString(): string {
     return `PackageVideo { id: ${this.id ?? null} title: ${this.name ?? null} }`
-  }
-
-  /**
-   * A home package block's see-all: points `model`, the see-all page's own list, at the block's
-   * category and name (none without a "name"), empties it and opens the package catalogue page
-   * with it through `push`. The page asks for its first page itself, so one request is made.
-   */
-  static async showList<M extends PackageListTarget>(
-    config: JsonMap,
-    model: M,
-    push: PushPackagesPage<M>,
-  ): Promise<void> {
-    const category = optInt(config.category, 'category')
-    const names = optMap(config.name, 'name')
-    const categoryName = names ? optText(names.fa, 'name.fa') : undefined
-    model.fetchPackageVideoByCategory({ categoryId: category, categoryName })
-    model.setPackageVideoList([])
-    push({
-      name: 'PackagesPage',
-      args: { products: [], categoryId: category, showBack: true, title: 'پکیج ها', last: false, model },
-    })
   }
 }

@@ -67,25 +67,22 @@ export class SearchModel extends ChangeNotifier {
     this.isLoading = true
     this.errMsg = undefined
     this.notifyListeners()
+    let found: Product[] = []
     try {
-      const found =
-        name === ''
-          ? []
-          : await this.services.fetchVideosLayout({
-              config: { video_title: name, page, limit: kSearchLimit },
-              lang: 'fa',
-              userToken,
-            })
-      if (run !== this.generation) return
-      this.products = found
-      if (found.length > 0 && page === 1 && name !== '') {
-        this.keywords = [name, ...this.keywords.filter((k) => k !== name)]
-        void this.saveKeywords(this.keywords)
-      }
+      if (name !== '')
+        found = await this.services.fetchVideosLayout({
+          config: { video_title: name, page, limit: kSearchLimit },
+          lang: 'fa',
+          userToken,
+        })
     } catch (error) {
-      if (run !== this.generation) return
-      this.products = []
-      this.errMsg = errorText(error)
+      if (run === this.generation) this.errMsg = errorText(error)
+    }
+    if (run !== this.generation) return
+    this.products = found
+    if (found.length > 0 && page === 1) {
+      this.keywords = [name, ...this.keywords.filter((k) => k !== name)]
+      void this.saveKeywords(this.keywords)
     }
     this.isLoading = false
     this.notifyListeners()

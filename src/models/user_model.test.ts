@@ -114,12 +114,14 @@ describe('the stored session', () => {
         wishlist: [],
         notifications: ['n'],
       },
-      { recentSearches: '["ریاضی"]' },
+      { recentSearches: '["ریاضی"]', 'zodovuKept.7.401': '{}', 'zodovuKept.8.402': '{}' },
     )
     const { m, events } = await model()
     await m.logout()
     expect(savedDoc()).toEqual({ notifications: ['n'] })
     expect(await SharedPreferences.getStringList('recentSearches')).toEqual(['ریاضی'])
+    // Exams in progress, of any learner, are not kept for the next one.
+    expect([...prefs.data.keys()].sort()).toEqual(['recentSearches', 'vendro'])
     expect(m.user).toBeUndefined()
     expect(m.loggedIn).toBe(false)
     expect(events).toEqual(['notify loading=false'])
@@ -447,6 +449,55 @@ describe('wallet, purchases and the subscription', () => {
     })
     expect(events).toEqual(['fail Exception: خطا در دریافت اطلاعات کاربر'])
     expect(m.user).toBe(before)
+  })
+
+  it.each([
+    ['a confirmation', ok({ transaction_id: 'tx-1' }), 'success tx-1'],
+    ['a refusal', refused({ message: 'رد شد' }), 'fail Exception: رد شد'],
+    [
+      'a purchase used before',
+      refused({ message: 'قبلا', error: 'PURCHASE_IS_USED' }),
+      'used Exception: قبلا',
+    ],
+    [
+      'a 500',
+      { status: 500, body: { result: { status: false } } },
+      `unanswered Exception: ${kGenericErrorMessage}`,
+    ],
+    ['an unreadable reply', { body: 'x', raw: true }, 'unanswered'],
+  ])('savePayCafeBazaar tells %s apart', async (_, reply, expected) => {
+    const { m } = await signedInModel()
+    server.reply(reply)
+    const heard: string[] = []
+    await m.savePayCafeBazaar({
+      productToken: 'p',
+      sku: 'sk-50000',
+      userToken: 't',
+      success: (id) => heard.push(`success ${id}`),
+      fail: (t) => heard.push(`fail ${t}`),
+      used: (t) => heard.push(`used ${t}`),
+      unanswered: (t) => heard.push(`unanswered ${t}`),
+    })
+    expect(heard).toHaveLength(1)
+    expect(heard[0]?.startsWith(expected)).toBe(true)
+  })
+
+  it('savePayCafeBazaar without a connection is unanswered, and goes to fail when nobody listens for that', async () => {
+    const { m } = await signedInModel()
+    setOnline('none')
+    const heard: string[] = []
+    const common = { productToken: 'p', sku: 's', userToken: 't', success: () => heard.push('success') }
+    await m.savePayCafeBazaar({
+      ...common,
+      fail: (t) => heard.push(`fail ${t}`),
+      unanswered: (t) => heard.push(`unanswered ${t}`),
+    })
+    await m.savePayCafeBazaar({ ...common, fail: (t) => heard.push(`fail ${t}`) })
+    expect(heard).toEqual([
+      'unanswered Exception: No internet connection',
+      'fail Exception: No internet connection',
+    ])
+    expect(server.requests).toHaveLength(0)
   })
 
   it('every callback operation hands an error thrown by success to fail', async () => {

@@ -1,7 +1,8 @@
 // The session model: the signed-in learner, kept in the document store, and every account operation.
-import { kStorageKeys } from '../common/config'
+import { kKeptExamPrefix, kStorageKeys } from '../common/config'
 import { DocumentStore } from '../platform/document_store'
-import { errorText, printStackThenError } from '../services/errors'
+import { SharedPreferences } from '../platform/preferences'
+import { errorText, PurchaseRefusal, printStackThenError } from '../services/errors'
 import { Services } from '../services/index'
 import { isMap, type JsonMap } from '../services/json'
 import { ChangeNotifier } from './change_notifier'
@@ -131,6 +132,12 @@ export class UserModel extends ChangeNotifier {
           }
         }
       }
+    } catch (error) {
+      errors.push(error)
+    }
+    try {
+      // Exams in progress, of any learner, go too.
+      await SharedPreferences.removeWithPrefix(kKeptExamPrefix)
     } catch (error) {
       errors.push(error)
     }
@@ -322,21 +329,40 @@ export class UserModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * Has the backend check a store purchase. `fail` gets its refusal; `used` (when given) hears of a
+   * purchase credited before, and `unanswered` (when given) of a check the backend never answered
+   * (no connection, a time-out, a 5xx or unreadable reply); without them those go to `fail` too.
+   */
   async savePayCafeBazaar({
     productToken,
     sku,
     userToken,
     success,
     fail,
+    used,
+    unanswered,
   }: {
     productToken: string
     sku: string
     userToken: string | undefined
     success: (transactionId: string) => void
     fail: Fail
+    used?: (message: string) => void
+    unanswered?: Fail
   }): Promise<void> {
+    let transactionId: string
     try {
-      success(await this.services.savePayCafeBazaar({ productToken, sku, userToken }))
+      transactionId = await this.services.savePayCafeBazaar({ productToken, sku, userToken })
+    } catch (error) {
+      const text = errorText(error)
+      if (!(error instanceof PurchaseRefusal)) (unanswered ?? fail)(text)
+      else if (error.used) (used ?? fail)(text)
+      else fail(text)
+      return
+    }
+    try {
+      success(transactionId)
     } catch (error) {
       fail(errorText(error))
     }

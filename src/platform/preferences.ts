@@ -90,4 +90,8 @@ export const SharedPreferences = {
   async remove(key: string): Promise<void> {
     await backend.remove(key)
   },
+  /** Removes every preference whose key begins with `prefix`. */
+  async removeWithPrefix(prefix: string): Promise<void> {
+    for (const key of await backend.keys()) if (key.startsWith(prefix)) await backend.remove(key)
+  },
 }

@@ -1,14 +1,14 @@
+import { IonContent, IonPage } from '@ionic/react'
+import type { ReactElement } from 'react'
+import './interim.css'
 import {
   IonBackButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonMenuButton,
-  IonPage,
   IonTitle,
   IonToolbar,
-} from '@ionic/react'
-import type { ReactElement } from 'react'
+} from '../widgets/ionic/app_bar'
 
 /** A plain page with a screen's title, standing in until the screen itself is built. */
 export function InterimPage({ title, back = true }: { title: string; back?: boolean }): ReactElement {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react'
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CityAddress, StateAddress } from '../models/address'
 import type { GradeModel } from '../models/grade_model'
@@ -190,10 +190,7 @@ describe('sign-in form', () => {
     expect(verify?.args.code).toBe('1234')
     act(() => verify?.args.success({} as User as never))
     // The code entry pushed a history entry; leaving it comes first.
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20))
-    })
-    expect(t.onSignedIn).toHaveBeenCalledTimes(1)
+    await waitFor(() => expect(t.onSignedIn).toHaveBeenCalledTimes(1))
     expect(backend.data.get('user_logged')).toBe('true')
   })
 })

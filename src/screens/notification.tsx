@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { notificationsOutline } from 'ionicons/icons'
 import {
   type PointerEvent,
@@ -26,6 +17,8 @@ import type { JsonMap } from '../services/json'
 import { useBackStep } from '../state/navigation'
 import { decodeEntry, getTime, rowDate, storedList } from './notification_logic'
 import './notification.css'
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../widgets/ionic/app_bar'
+import { IonIcon } from '../widgets/ionic/icon'
 
 const kNotificationsKey = 'notifications'
 

@@ -14,6 +14,7 @@ interface Slide {
   title: string
   description: string
   image: string
+  imageWidth: number
   imageHeight: number
   background: string | undefined
 }
@@ -24,6 +25,8 @@ export function buildSlides(): Slide[] {
     title: entry.title,
     description: entry.desc,
     image: `/${entry.image}`,
+    // The logo is square; the other pictures are drawn 6:5.
+    imageWidth: i === 0 ? 90 : 210,
     imageHeight: i === 0 ? 90 : 175,
     background: hexColorOr(entry.color, undefined)?.css,
   }))
@@ -58,6 +61,8 @@ export function OnBoardScreen(): ReactElement {
                   className="onboard-image"
                   src={slide.image}
                   alt=""
+                  width={slide.imageWidth}
+                  height={slide.imageHeight}
                   style={{ height: slide.imageHeight }}
                   draggable={false}
                 />

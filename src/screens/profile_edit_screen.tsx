@@ -1,12 +1,6 @@
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonIcon,
   IonPage,
-  IonTitle,
-  IonToolbar,
   useIonViewDidLeave,
   useIonViewWillEnter,
   useIonViewWillLeave,
@@ -36,6 +30,8 @@ import {
   withProvince,
 } from './profile_edit_logic'
 import './profile_edit_screen.css'
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../widgets/ionic/app_bar'
+import { IonIcon } from '../widgets/ionic/icon'
 
 type MarkState = 'valid' | 'unset' | 'error'
 

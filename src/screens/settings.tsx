@@ -1,4 +1,3 @@
-import { IonIcon, IonMenuButton, IonToggle } from '@ionic/react'
 import {
   calendarOutline,
   callOutline,
@@ -35,6 +34,9 @@ import { TintedImage } from '../widgets/tinted_image'
 import { gradientBackground, gradientColors } from '../widgets/update_check'
 import { UserAvatar } from '../widgets/user_avatar'
 import './settings.css'
+import { IonMenuButton } from '../widgets/ionic/app_bar'
+import { IonIcon } from '../widgets/ionic/icon'
+import { IonToggle } from '../widgets/ionic/toggle'
 
 const kExpandedHeight = 200
 const kToolbarHeight = 56

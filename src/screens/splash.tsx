@@ -27,7 +27,7 @@ export function SplashScreenAnimate(): ReactElement {
     <IonPage>
       <IonContent className="splash" fullscreen>
         <div className="splash-body">
-          <img src="/assets/images/logo.png" alt="Norvexa" width={170} height={170} />
+          <img src="/assets/images/logo.png" alt="Norvexa" width={170} height={170} fetchPriority="high" />
         </div>
       </IonContent>
     </IonPage>

@@ -1,13 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import { removeCircleOutline } from 'ionicons/icons'
 import type { ReactElement } from 'react'
 import { kSize, ProductType } from '../common/config'
@@ -19,6 +10,8 @@ import { useRootModels } from '../state/app_state'
 import { usePopRoute } from '../state/navigation'
 import { useModel } from '../state/use_model'
 import './wishlist.css'
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../widgets/ionic/app_bar'
+import { IonIcon } from '../widgets/ionic/icon'
 
 type WishlistKind = typeof ProductType.product | typeof ProductType.package
 

@@ -4,7 +4,7 @@ import { kDefaultGradeImage } from '../common/config'
 import { User } from '../models/user'
 import { type RecordServer, startRecordServer } from '../testing/record_server'
 import { servicesFor, setOnline } from '../testing/services'
-import { AppException, errorDetail, errorText, kGenericErrorMessage } from './errors'
+import { AppException, errorDetail, errorText, kGenericErrorMessage, PurchaseRefusal } from './errors'
 import type { Services } from './index'
 
 let server: RecordServer
@@ -337,12 +337,12 @@ describe('wallet and purchases', () => {
 
   it('createTransaction sends the price as text, the token unchanged and the order number', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123)
-    server.reply(ok({ transaction_id: 77 }), ok({}))
+    server.reply(ok({ transaction_id: 77 }), ok({ transaction_id: 'tx-8' }))
     await expect(
       services.createTransaction({ price: 500000, type: 'zarinpal', userId: 42, userToken: 'tok-1' }),
     ).resolves.toBe('77')
     await expect(services.createTransaction({ price: 10000, type: 'cafebazaar', userId: 42 })).resolves.toBe(
-      'null',
+      'tx-8',
     )
     expect(req(0).raw).toBe(
       '{"action":"submitPayRequest","price":"500000","token":"tok-1","payment_type":"zarinpal","orderId":"1700000000165"}',
@@ -361,6 +361,19 @@ describe('wallet and purchases', () => {
     )
   })
 
+  it.each([
+    ['no transaction id', ok({})],
+    ['a null one', ok({ transaction_id: null })],
+    ['an empty one', ok({ transaction_id: '' })],
+    ['a fraction', ok({ transaction_id: 1.5 })],
+    ['a map', ok({ transaction_id: {} })],
+  ])('createTransaction answered with %s opened nothing: the generic message', async (_, reply) => {
+    server.reply(reply)
+    await expect(
+      services.createTransaction({ price: 500000, type: 'zarinpal', userId: 1, userToken: 't' }),
+    ).rejects.toEqual(new AppException(kGenericErrorMessage))
+  })
+
   it('savePayCafeBazaar posts to cafebazaar/check without an action', async () => {
     server.reply(ok({ transaction_id: 'tx-9' }))
     await expect(services.savePayCafeBazaar({ productToken: 'pt', sku: 'sk-50000' })).resolves.toBe('tx-9')
@@ -369,14 +382,31 @@ describe('wallet and purchases', () => {
   })
 
   it.each([
-    [refused({ message: 'پرداخت تایید نشد' }), 'Exception: پرداخت تایید نشد'],
-    [refused(), 'Exception'],
-  ])('savePayCafeBazaar refused %j fails with the reply message', async (reply, text) => {
+    [refused({ message: 'پرداخت تایید نشد' }), 'Exception: پرداخت تایید نشد', false],
+    [refused(), 'Exception', false],
+    [refused({ message: 'قبلا ثبت شده', error: 'PURCHASE_IS_USED' }), 'Exception: قبلا ثبت شده', true],
+  ])('savePayCafeBazaar refused %j fails with the reply message', async (reply, text, used) => {
     server.reply(reply)
     const error = await services
       .savePayCafeBazaar({ productToken: 'pt', sku: 's', userToken: 't' })
       .catch((e) => e)
+    expect(error).toBeInstanceOf(PurchaseRefusal)
     expect(errorText(error)).toBe(text)
+    expect(error.used).toBe(used)
+  })
+
+  it.each([
+    ['a 500 carrying a refusal', { status: 500, body: { result: { status: false, message: 'x' } } }],
+    ['a 503 page', { status: 503, body: '<html></html>', raw: true, contentType: 'text/html' }],
+    ['a reply that is not JSON', { body: 'oops', raw: true }],
+    ['a reply without a status', { body: { result: {} } }],
+  ])('savePayCafeBazaar answered with %s is no refusal', async (_, reply) => {
+    server.reply(reply)
+    const error = await services
+      .savePayCafeBazaar({ productToken: 'pt', sku: 's', userToken: 't' })
+      .catch((e) => e)
+    expect(error).toBeInstanceOf(Error)
+    expect(error).not.toBeInstanceOf(PurchaseRefusal)
   })
 })
 

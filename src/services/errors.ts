@@ -20,6 +20,19 @@ export class AppException extends Error {
   }
 }
 
+/**
+ * The backend's reading of a store purchase was "no". `used`: the purchase was credited before.
+ * Any other failure of a check means the backend was not heard.
+ */
+export class PurchaseRefusal extends AppException {
+  constructor(
+    message: string | undefined,
+    readonly used: boolean,
+  ) {
+    super(message)
+  }
+}
+
 /** A lookup of a key or path that is missing on the way, e.g. no "result" in a reply. */
 export class LookupError extends Error {
   constructor(message: string) {

@@ -1,4 +1,5 @@
 import type { ServerSettings } from '../common/config'
+import { loadEntityDecoder } from '../models/html_entities'
 import { AppException, kGenericErrorMessage } from './errors'
 import * as account from './helper/account'
 import { ApiHelper } from './helper/custom_api'
@@ -71,8 +72,8 @@ export class ServiceHelper {
   }
 
   /** A JSON POST through the transport. */
-  postJson(apiPath: string, body: JsonMap): Promise<unknown> {
-    return this.apiHelper.postAsync(apiPath, body)
+  postJson(apiPath: string, body: JsonMap, options?: { serverErrors?: boolean }): Promise<unknown> {
+    return this.apiHelper.postAsync(apiPath, body, options)
   }
 
   /**
@@ -234,7 +235,10 @@ export class ServiceHelper {
     })
   }
 
-  /** Has the backend verify an app-store purchase. */
+  /**
+   * Has the backend verify an app-store purchase. Its "no" fails with a `PurchaseRefusal`; any
+   * other failure, a 5xx reply among them, means the purchase is still to be checked.
+   */
   savePayCafeBazaar({
     productToken,
     sku,
@@ -246,7 +250,7 @@ export class ServiceHelper {
   } = {}) {
     return jsonOperation(async () => {
       const body = { product_token: productToken ?? null, product_id: sku ?? null, token: tokenOf(userToken) }
-      return account.cafeBazaarAnswer(await this.postJson('cafebazaar/check', body))
+      return account.cafeBazaarAnswer(await this.postJson('cafebazaar/check', body, { serverErrors: true }))
     })
   }
 
@@ -623,7 +627,11 @@ export class ServiceHelper {
         category: categoryId,
         blog_title: blogTitle,
       }
+      // The summaries' decoder loads while the request runs; a failed request is the error shown.
+      const decoder = loadEntityDecoder()
+      decoder.catch(() => {})
       const reply = await this.postJson('api', body)
+      await decoder
       return records.strictRecordsAt(reply, records.Blog.fromJson, 'result', 'blog')
     })
   }

@@ -158,8 +158,3 @@ export function useCategoryModel(): CategoryModel {
 export function useGradeModelValue(): GradeModel {
   return required(useContext(LazyModelsContext), 'GradeModel').gradeModel
 }
-
-/** The category model without listening to it. */
-export function useCategoryModelValue(): CategoryModel {
-  return required(useContext(LazyModelsContext), 'CategoryModel').categoryModel
-}

@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react'
+import { useIonRouter, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react'
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { useLocation, useNavigate } from 'react-router-dom'
 import { ChangeNotifier } from '../models/change_notifier'
@@ -88,6 +88,25 @@ export function useRouteArgs<T>(): T | undefined {
   return key === undefined ? undefined : (routeArgs.get(key) as T | undefined)
 }
 
+/**
+ * Counts the openings of a routed screen after its first. A screen that was left stays built
+ * below the router's stack, and opening its route again shows that very screen once more; a
+ * part keyed by this count starts afresh at each opening.
+ */
+export function useOpening(): number {
+  const [opening, setOpening] = useState(0)
+  const left = useRef(false)
+  useIonViewDidLeave(() => {
+    left.current = true
+  })
+  useIonViewWillEnter(() => {
+    if (!left.current) return
+    left.current = false
+    setOpening((n) => n + 1)
+  })
+  return opening
+}
+
 /** What a back step writes into the state of the history entry it owns. */
 interface StepMark {
   backStep?: string
@@ -119,6 +138,23 @@ function passOverLeftoverStep(): void {
 }
 
 if (typeof window !== 'undefined') passOverLeftoverStep()
+
+/**
+ * One step back in the page's own history. Frames that navigated inside the screen (a payment
+ * page) add entries of theirs above the step's; the navigation interface passes over them, where
+ * the browser has it, so the step's own entry is the one left.
+ */
+function stepBack(): void {
+  type Traversal = { committed: Promise<unknown>; finished: Promise<unknown> }
+  const nav = (window as { navigation?: { canGoBack: boolean; back(): Traversal } }).navigation
+  if (nav?.canGoBack) {
+    const traversal = nav.back()
+    traversal.committed.catch(() => {})
+    traversal.finished.catch(() => {})
+    return
+  }
+  window.history.back()
+}
 
 type BackButtonDetail = { register(priority: number, handler: () => void): void }
 
@@ -179,7 +215,7 @@ export function useBackStep({
     }
     owned.current = undefined
     if (then) window.addEventListener('popstate', () => setTimeout(then, 0), { once: true })
-    window.history.back()
+    stepBack()
   }, [])
 
   useEffect(() => {

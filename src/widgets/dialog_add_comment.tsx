@@ -1,13 +1,13 @@
 // The learner's comment on a course video or an exam, sent for the staff's approval.
-import { IonIcon } from '@ionic/react'
 import { chatbubbleEllipsesOutline } from 'ionicons/icons'
 import { type FormEvent, type ReactElement, useId, useRef, useState } from 'react'
-import { type CloseValue, kSuccess } from '../common/close_value'
+import { type CloseValue, kSuccess, onClosed } from '../common/close_value'
 import { useUserModelValue } from '../state/app_state'
 import { BouncingDots } from './bouncing_dots'
-import type { DialogControl } from './dialog'
+import type { DialogControl, useDialog } from './dialog'
 import { useFailureSnackBar } from './failure_snack_bar'
 import './dialog_add_comment.css'
+import { IonIcon } from './ionic/icon'
 
 /** The message under the field for `text`, or none when it may be sent. Lengths count UTF-16 units. */
 export function validateComment(text: string | undefined): string | undefined {
@@ -114,4 +114,21 @@ export function DialogAddComment({
       {failure.element}
     </form>
   )
+}
+
+/**
+ * Opens the comment dialog of a detail screen through its `dialog` and tells the learner what
+ * came of it through `fail` (the screen's failure snack bar).
+ */
+export async function openCommentDialog(
+  dialog: Pick<ReturnType<typeof useDialog<CloseValue>>, 'open'>,
+  item: { id?: number },
+  type: string,
+  fail: (message: string) => void,
+): Promise<void> {
+  const value = await dialog.open(
+    (control) => <DialogAddComment item={item} type={type} control={control} />,
+    { label: 'ارسال دیدگاه' },
+  )
+  onClosed(value, { success: () => fail('نظر شما بعد از تایید به نمایش در می آید'), fail })
 }

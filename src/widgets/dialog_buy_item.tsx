@@ -1,14 +1,13 @@
 // The one place where the learner pays for an item with wallet credit.
-import { IonIcon } from '@ionic/react'
 import { lockClosed } from 'ionicons/icons'
 import { type ReactElement, useRef, useState } from 'react'
 import { type CloseValue, kSuccess } from '../common/close_value'
 import type { SellableItem } from '../models/sellable'
 import { kGenericErrorMessage } from '../services/errors'
 import { useUserModelValue } from '../state/app_state'
+import { BadgeDialog, badgeDialogMainButton, badgeDialogTextButton } from './badge_dialog'
 import { BouncingDots } from './bouncing_dots'
 import type { DialogControl } from './dialog'
-import './dialog_buy_item.css'
 
 /** The kinds of item the dialog sells. Any other text is treated as "video". */
 export type BuyItemType = 'video' | 'package' | 'package_vip' | 'zodovu'
@@ -127,41 +126,32 @@ export function DialogBuyItem({
   }
 
   return (
-    <div className="buy-dialog">
-      <div className="buy-dialog-card">
-        <h2 className="buy-dialog-title">{renderTitle(type)}</h2>
-        <p className="buy-dialog-description">{renderDescription(type)}</p>
-        <div className="buy-dialog-actions">
-          <button
-            type="button"
-            className="buy-dialog-cancel"
-            disabled={busy}
-            onClick={() => {
-              if (!busyRef.current) control.close(undefined)
-            }}
-          >
-            انصراف
-          </button>
-          <button
-            type="button"
-            className="buy-dialog-confirm"
-            aria-busy={busy}
-            aria-label={busy ? 'در حال خرید' : undefined}
-            onClick={confirm}
-          >
-            {busy ? (
-              <BouncingDots size={9} color="#fff" cycleMs={1400} label="در حال خرید" />
-            ) : signedIn ? (
-              'خرید و فعالسازی'
-            ) : (
-              'ورود به حساب'
-            )}
-          </button>
-        </div>
-      </div>
-      <div className="buy-dialog-badge" aria-hidden="true">
-        <IonIcon icon={lockClosed} />
-      </div>
-    </div>
+    <BadgeDialog icon={lockClosed} title={renderTitle(type)} text={renderDescription(type)}>
+      <button
+        type="button"
+        className={`${badgeDialogTextButton} buy-dialog-cancel`}
+        disabled={busy}
+        onClick={() => {
+          if (!busyRef.current) control.close(undefined)
+        }}
+      >
+        انصراف
+      </button>
+      <button
+        type="button"
+        className={`${badgeDialogMainButton} buy-dialog-confirm`}
+        aria-busy={busy}
+        aria-label={busy ? 'در حال خرید' : undefined}
+        onClick={confirm}
+      >
+        {busy ? (
+          <BouncingDots size={9} color="#fff" cycleMs={1400} label="در حال خرید" />
+        ) : signedIn ? (
+          'خرید و فعالسازی'
+        ) : (
+          'ورود به حساب'
+        )}
+      </button>
+    </BadgeDialog>
   )
 }

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react'
 import { chevronForward, chevronUp } from 'ionicons/icons'
 import { Fragment, type ReactElement, type ReactNode, useEffect, useId, useRef, useState } from 'react'
 import './expansion_info.css'
+import { IonIcon } from './ionic/icon'
 
 /** How long the content takes to open or close. */
 const kExpandMs = 200

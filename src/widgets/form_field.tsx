@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react'
 import { chevronDownOutline } from 'ionicons/icons'
 import { type InputHTMLAttributes, type ReactElement, type ReactNode, type RefObject, useId } from 'react'
 import { BouncingDots } from './bouncing_dots'
+import { IonIcon } from './ionic/icon'
 import './form_field.css'
 
 /** The frame of one form field: its label, the control with an icon, and the error under it. */

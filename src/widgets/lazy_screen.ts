@@ -15,7 +15,7 @@ export function lazyScreen<M, P extends object = Record<string, never>>(
   let loaded: ComponentType<P> | undefined
   const preload = () =>
     load().then((m) => {
-      loaded ??= pick(m)
+      loaded = pick(m)
     })
   const Lazy = lazy(() => preload().then(() => ({ default: loaded as ComponentType<P> })))
   // Each showing keeps the component it started with, so its content is never built twice.

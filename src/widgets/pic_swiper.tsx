@@ -1,5 +1,4 @@
 // The full-screen picture pager: pinch and double-tap zoom, and a slide away that closes it.
-import { IonIcon } from '@ionic/react'
 import { close } from 'ionicons/icons'
 import { type PointerEvent, type ReactElement, useRef, useState } from 'react'
 import type { Swiper as SwiperClass } from 'swiper'
@@ -10,6 +9,7 @@ import 'swiper/css/zoom'
 import { Tools } from '../common/tools'
 import type { PicSwiperItem } from './pic_swiper_item'
 import './pic_swiper.css'
+import { IonIcon } from './ionic/icon'
 
 interface Size {
   width: number

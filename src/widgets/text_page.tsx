@@ -1,5 +1,6 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonPage } from '@ionic/react'
 import type { ReactElement, ReactNode } from 'react'
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/app_bar'
 import { WaveBand } from './wave_band'
 import './text_page.css'
 

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react'
+import './update_notice.css'
 
 export interface UpdateChannel {
   label: string

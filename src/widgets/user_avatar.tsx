@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react'
 import { happyOutline } from 'ionicons/icons'
 import { type ReactElement, useState } from 'react'
 import { Tools } from '../common/tools'
 import './user_avatar.css'
+import { IonIcon } from './ionic/icon'
 
 /**
  * Where the learner's picture loads from: none without a picture, a web address as it is, and

@@ -1,18 +1,16 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react'
-import { chatbubbleEllipses, close } from 'ionicons/icons'
-import { type CSSProperties, type ReactElement, useCallback, useRef, useState } from 'react'
+import { type ReactElement, useState } from 'react'
 import { type CloseValue, onClosed } from '../../common/close_value'
-import { kDetailLayout } from '../../common/config'
 import { Tools } from '../../common/tools'
 import { markOwned } from '../../models/item_changes'
 import type { Product } from '../../models/product'
 import { Services } from '../../services/index'
 import { useUserModelValue } from '../../state/app_state'
 import { useItemChanges } from '../../state/item_changes'
-import { usePushRoute, useReplaceRoute } from '../../state/navigation'
+import { usePopRoute, usePushRoute } from '../../state/navigation'
 import type { VideoPlayerArgs } from '../../state/route_args'
+import { DetailFrame, DetailPage } from '../../widgets/detail_frame'
 import { useDialog } from '../../widgets/dialog'
-import { DialogAddComment } from '../../widgets/dialog_add_comment'
+import { openCommentDialog } from '../../widgets/dialog_add_comment'
 import { DialogBuyItem, renderTitle } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
 import { recordKey, WithRouteArgs } from '../../widgets/route_args'
@@ -21,9 +19,6 @@ import { playLesson } from './play_lesson'
 import { ProductDescription } from './product_description'
 import { ProductTitle } from './product_title'
 import './detail.css'
-
-/** The height of the collapsed header bar. */
-const kBarHeight = 56
 
 /** "/detail": the course video it was opened with. */
 export function DetailRoute(): ReactElement {
@@ -35,11 +30,10 @@ export function DetailRoute(): ReactElement {
  * and commenting. The record is the opener's own object, so a purchase marks it owned there too.
  */
 export function Detail({ product }: { product: Product }): ReactElement {
-  const pageStyle = { '--detail-header-height': `${kDetailLayout.height * 100}vh` } as CSSProperties
   return (
-    <IonPage className={`detail-screen${kDetailLayout.safeArea ? ' safe-area' : ''}`} style={pageStyle}>
+    <DetailPage>
       <DetailState key={recordKey(product)} product={product} />
-    </IonPage>
+    </DetailPage>
   )
 }
 
@@ -50,18 +44,11 @@ function DetailState({ product }: { product: Product }): ReactElement {
   const [services] = useState(() => new Services())
   const user = useUserModelValue().user
   const pushRoute = usePushRoute()
-  const router = useIonRouter()
-  const replaceRoute = useReplaceRoute()
+  const closeScreen = usePopRoute()
   const dialog = useDialog<CloseValue>()
   const failure = useFailureSnackBar()
-  const headerRef = useRef<HTMLDivElement>(null)
   // The download folder of the lesson; it streams while it has none.
   const localPath = ''
-
-  const closeScreen = () => {
-    if (router.canGoBack()) router.goBack()
-    else replaceRoute('/home')
-  }
 
   const buyVideo = async () => {
     const value = await dialog.open(
@@ -84,51 +71,16 @@ function DetailState({ product }: { product: Product }): ReactElement {
       },
     })
 
-  const addComment = async () => {
-    const value = await dialog.open(
-      (control) => <DialogAddComment item={record} type="video" control={control} />,
-      { label: 'ارسال دیدگاه' },
-    )
-    onClosed(value, {
-      success: () => failure.fail('نظر شما بعد از تایید به نمایش در می آید'),
-      fail: failure.fail,
-    })
-  }
-
-  // The header collapses to its bar as the page scrolls; its picture moves at half the speed.
-  const onScroll = useCallback((event: CustomEvent<{ scrollTop: number }>) => {
-    const header = headerRef.current
-    if (!header) return
-    const top = Math.max(0, event.detail.scrollTop)
-    const range = Math.max(1, header.offsetHeight - kBarHeight)
-    header.style.setProperty('--detail-scroll', `${Math.min(top, range)}px`)
-    header.style.setProperty('--detail-collapse', String(Math.min(top / range, 1)))
-    header.classList.toggle('collapsed', top >= range)
-  }, [])
-
   return (
     <>
-      <IonContent scrollEvents onIonScroll={onScroll}>
-        <div className="detail-header" ref={headerRef}>
-          <ImageFeature product={record} onBuy={() => void buyVideo()} onPlay={playVideo} />
-        </div>
-        <div className="detail-content">
-          <ProductTitle product={record} />
-          <ProductDescription product={record} user={user} services={services} />
-        </div>
-        <button type="button" slot="fixed" className="detail-close" aria-label="بستن" onClick={closeScreen}>
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          slot="fixed"
-          className="detail-comment"
-          aria-label="ارسال دیدگاه"
-          onClick={() => void addComment()}
-        >
-          <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
-        </button>
-      </IonContent>
+      <DetailFrame
+        header={<ImageFeature product={record} onBuy={() => void buyVideo()} onPlay={playVideo} />}
+        onClose={closeScreen}
+        onComment={() => void openCommentDialog(dialog, record, 'video', failure.fail)}
+      >
+        <ProductTitle product={record} />
+        <ProductDescription product={record} user={user} services={services} />
+      </DetailFrame>
       {dialog.element}
       {failure.element}
     </>

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react'
 import { lockClosed, play } from 'ionicons/icons'
 import type { CSSProperties, ReactElement } from 'react'
 import { kDetailLayout, kSize } from '../../common/config'
 import { Tools } from '../../common/tools'
 import type { Product } from '../../models/product'
+import { IonIcon } from '../../widgets/ionic/icon'
 
 /** The header: the lesson's picture under a dark layer with a lock, or a play mark once owned. */
 export function ImageFeature({

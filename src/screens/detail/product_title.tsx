@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react'
 import { checkmarkCircle, eye } from 'ionicons/icons'
 import type { ReactElement } from 'react'
 import { Tools } from '../../common/tools'
 import type { Product } from '../../models/product'
+import { IonIcon } from '../../widgets/ionic/icon'
 
 /** The lesson's name, then its price or "خریداری شده", and its view count. */
 export function ProductTitle({ product }: { product: Product }): ReactElement {

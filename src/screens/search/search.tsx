@@ -1,14 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillLeave,
-} from '@ionic/react'
+import { IonContent, IonPage, useIonViewWillLeave } from '@ionic/react'
 import { search as searchIcon } from 'ionicons/icons'
 import { type ReactElement, useEffect, useRef, useState } from 'react'
 import { kLoadingWidget } from '../../common/constants'
@@ -16,6 +6,8 @@ import { S, useS } from '../../generated/i18n'
 import { useRootModels, useUserModelValue } from '../../state/app_state'
 import { useModel } from '../../state/use_model'
 import { failureText } from '../../widgets/failure_snack_bar'
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic/app_bar'
+import { IonIcon } from '../../widgets/ionic/icon'
 import { SearchProductList } from './product_list'
 import { RecentSearches } from './recent_search'
 import './search.css'

@@ -3,7 +3,7 @@ import { CityAddress, StateAddress } from '../../models/address'
 import { Coupon } from '../../models/coupon'
 import { Grade } from '../../models/grade'
 import { User } from '../../models/user'
-import { AppException, kGenericErrorMessage } from '../errors'
+import { AppException, kGenericErrorMessage, PurchaseRefusal } from '../errors'
 import {
   field,
   isMap,
@@ -136,13 +136,26 @@ export function orderNumber(userId: number | null | undefined, now: number = Dat
   return String(Math.trunc(now) + userId)
 }
 
+/** An opened top-up's id. A reply without a usable one opened nothing that could be paid. */
 export function transactionIdOf(result: JsonMap): string {
-  return textForm(result.transaction_id)
+  const id = result.transaction_id
+  if (typeof id === 'string' && id !== '') return id
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id)
+  throw new AppException(kGenericErrorMessage)
 }
+
+/** The error code of a check whose purchase token was credited before. */
+export const kPurchaseUsedCode = 'PURCHASE_IS_USED'
 
 export function cafeBazaarAnswer(reply: unknown): string {
   const result = resultOf(reply)
-  if (!statusOf(result)) throw refusal(result)
+  if (!statusOf(result)) {
+    const message = field(result, 'message')
+    throw new PurchaseRefusal(
+      message === undefined || message === null ? undefined : textForm(message),
+      field(result, 'error') === kPurchaseUsedCode,
+    )
+  }
   return textForm(field(result, 'transaction_id'))
 }
 

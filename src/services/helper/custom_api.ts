@@ -1,4 +1,5 @@
 import { kServerSettings } from '../../common/config'
+import { AppException, kGenericErrorMessage } from '../errors'
 import { httpRequest, kRequestTimeoutMs, kUploadTimeoutMs, utf8 } from './http'
 
 /** Keys whose values never reach the console: the session, the sign-in code, the store's purchase token. */
@@ -23,7 +24,15 @@ export class ApiHelper {
     return `${this.url}/${kServerSettings.endpoint}/${path}`
   }
 
-  async postAsync(path: string, data: Record<string, unknown>): Promise<unknown> {
+  /**
+   * `serverErrors`: a 5xx reply fails with the generic message instead of being read, for the
+   * operations that must tell a refusal from a backend that could not answer.
+   */
+  async postAsync(
+    path: string,
+    data: Record<string, unknown>,
+    { serverErrors = false }: { serverErrors?: boolean } = {},
+  ): Promise<unknown> {
     const address = this._getOAuthURL('POST', path)
     console.log(`postAsync ${address} ||  ${describeBody(data)}`)
     const reply = await httpRequest(
@@ -35,7 +44,8 @@ export class ApiHelper {
       },
       path === 'uploadUserImage' ? kUploadTimeoutMs : kRequestTimeoutMs,
     )
-    // JSON is UTF-8 whatever the headers say; the status code is not looked at.
+    if (serverErrors && reply.status >= 500) throw new AppException(kGenericErrorMessage)
+    // JSON is UTF-8 whatever the headers say; otherwise the status code is not looked at.
     return JSON.parse(utf8.decode(reply.bytes))
   }
 }

@@ -1,6 +1,5 @@
 // The small blocks of the home tab: the logo with the drawer's button, the heading with the
 // search button, the subscription banner, and the section header of the list blocks.
-import { IonIcon, IonMenuButton } from '@ionic/react'
 import { menu, search } from 'ionicons/icons'
 import type { CSSProperties, ReactElement } from 'react'
 import { Tools } from '../../common/tools'
@@ -8,6 +7,8 @@ import { S, useS } from '../../generated/i18n'
 import type { HeaderTextSpec, SubscribeSpec } from '../../models/home_layout'
 import { usePushRoute } from '../../state/navigation'
 import { FitText } from '../fit_text'
+import { IonMenuButton } from '../ionic/app_bar'
+import { IonIcon } from '../ionic/icon'
 import './home.css'
 
 /** The application logo, and the button that opens the tab bar's drawer. */

@@ -1,6 +1,5 @@
 // What both control styles share: their state's wiring, the overlay that answers taps on
 // hidden bars and mouse hovers, the error view, and the mute and full-screen buttons.
-import { IonIcon } from '@ionic/react'
 import { alertCircle, contract, expand, volumeHigh, volumeMute } from 'ionicons/icons'
 import {
   type CSSProperties,
@@ -11,6 +10,7 @@ import {
   useState,
 } from 'react'
 import { useModel } from '../../state/use_model'
+import { IonIcon } from '../ionic/icon'
 import type { PlayerShellController } from '../player_shell/player_shell_controller'
 import { usePlayerShellController } from '../player_shell/player_shell_scope'
 import { type ControlsStyle, PlayerControlsState } from './controls_state'

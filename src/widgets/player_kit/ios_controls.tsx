@@ -1,9 +1,9 @@
 // The control style of every platform but Android: translucent rounded bars, full screen and
 // mute on top, skips of 15 seconds, play/pause, times and the seek bar below.
-import { IonIcon } from '@ionic/react'
 import { pause, play, playForward } from 'ionicons/icons'
 import { type CSSProperties, type ReactElement, useEffect, useState } from 'react'
 import { type Argb, cssColor } from '../../common/hex_color'
+import { IonIcon } from '../ionic/icon'
 import { ControlsFrame, ExpandButton, MuteButton, only, useControls } from './controls_frame'
 import { formatDuration } from './format_duration'
 import { knownDuration } from './progress'

@@ -1,8 +1,9 @@
 // The Android control style: a loading spinner or a tappable picture with a centre play badge,
 // over one bottom bar of play/pause, times, seek bar, mute and full screen.
-import { IonIcon, IonSpinner } from '@ionic/react'
 import { pause, play } from 'ionicons/icons'
 import type { ReactElement } from 'react'
+import { IonIcon } from '../ionic/icon'
+import { IonSpinner } from '../ionic/spinner'
 import { ControlsFrame, ExpandButton, MuteButton, only, useControls } from './controls_frame'
 import { formatDuration } from './format_duration'
 import { knownDuration } from './progress'

@@ -1,7 +1,7 @@
 // The two-layer frame of the catalogue pages: the filter menu behind, the item list in front as
 // a sheet that slides down to uncover it and up again to cover it, and an app bar with the two
 // titles, the sort menu and the button that swaps the layers.
-import { IonIcon, useIonRouter } from '@ionic/react'
+import { useIonRouter } from '@ionic/react'
 import { arrowDownOutline, arrowUpOutline, chevronForwardOutline, swapVerticalOutline } from 'ionicons/icons'
 import {
   type ReactElement,
@@ -15,6 +15,7 @@ import {
 import type { AnimationController, AnimationStatus } from '../animation_controller'
 import { sheetTop, titleMotion } from '../backdrop_motion'
 import './backdrop.css'
+import { IonIcon } from '../ionic/icon'
 
 export interface SortChoice {
   label: string

@@ -1,6 +1,5 @@
 // The filter menu behind a catalogue page's list: a search text, a teacher code and a grade
 // chosen from the grade tree, handed to the page when applied.
-import { IonIcon } from '@ionic/react'
 import { checkmark, chevronBackOutline } from 'ionicons/icons'
 import { type ReactElement, useEffect, useState } from 'react'
 import { kLoadingWidget } from '../../common/constants'
@@ -10,6 +9,7 @@ import { useGradeModel } from '../../state/app_state'
 import { failureText } from '../failure_snack_bar'
 import { type GradeNode, gradeTree } from './grade_tree'
 import './backdrop_menu.css'
+import { IonIcon } from '../ionic/icon'
 
 /** What an apply hands the page: every value, none where unset. */
 export interface FilterValues {

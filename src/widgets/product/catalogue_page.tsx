@@ -51,10 +51,13 @@ export interface CataloguePageProps<T extends SellableItem> {
   List: ComponentType<ItemListProps<T>>
 }
 
-/** "Setting" → "ProductListLayout" of the remote configuration, which every catalogue page follows. */
-export function listLayout(appConfig: JsonMap | undefined): string | undefined {
+/**
+ * A list layout of "Setting" in the remote configuration: "ProductListLayout", which every
+ * catalogue page follows, unless another key is named.
+ */
+export function listLayout(appConfig: JsonMap | undefined, key = 'ProductListLayout'): string | undefined {
   const setting = isMap(appConfig) ? appConfig.Setting : undefined
-  const layout = isMap(setting) ? setting.ProductListLayout : undefined
+  const layout = isMap(setting) ? setting[key] : undefined
   return typeof layout === 'string' ? layout : undefined
 }
 

@@ -150,8 +150,11 @@ export function PackageVipList(props: ItemListProps<PackageVip>): ReactElement {
   return <CardList {...props} spec={packageVipSpec} />
 }
 
-/** Exams as tiles or, with "card_row", as rows; it has no error view of its own. */
-export function ZodovuList(props: Omit<ItemListProps<Zodovu>, 'errMsg'>): ReactElement {
+/**
+ * Exams as tiles or, with "card_row", as rows. Given the list's failure text, a first page that
+ * failed shows the network error view with its retry, and a later one a snack bar.
+ */
+export function ZodovuList(props: ItemListProps<Zodovu>): ReactElement {
   const { layout } = props
   const margin = { top: 6, bottom: 6, end: 0, start: layout === 'card' ? 0 : 10 }
   return (
@@ -163,6 +166,7 @@ export function ZodovuList(props: Omit<ItemListProps<Zodovu>, 'errMsg'>): ReactE
         card: (item, width, placeholder) => (
           <ZodovuCard item={item} width={width} layout={layout} margin={margin} placeholder={placeholder} />
         ),
+        errorView: networkError,
         emptyView: <EmptyText />,
       }}
     />

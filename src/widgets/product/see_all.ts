@@ -1,5 +1,5 @@
 import { useCallback } from 'react'
-import { PackageVideo } from '../../models/package_video'
+import { showList } from '../../models/package_see_all'
 import { PackageVideoModel } from '../../models/package_video_model'
 import { Services } from '../../services/index'
 import type { JsonMap } from '../../services/json'
@@ -13,9 +13,7 @@ export function useShowPackageList(): (block: JsonMap) => Promise<void> {
   const push = usePushRoute()
   return useCallback(
     (block: JsonMap) =>
-      PackageVideo.showList(block, new PackageVideoModel(new Services()), ({ args }) =>
-        push('/packages', args),
-      ),
+      showList(block, new PackageVideoModel(new Services()), ({ args }) => push('/packages', args)),
     [push],
   )
 }

@@ -1,0 +1,2 @@
+export declare const kLoopback: string
+export declare function freePort(): Promise<number>
