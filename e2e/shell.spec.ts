@@ -296,8 +296,9 @@ test.describe('named routes', () => {
     ['/wishlist', 'لیست دلخواه من'],
     ['/blogs', 'وبلاگ'],
     ['/notify', 'لیست پیام ها'],
-    ['/chatlist', 'لیست پیام ها'],
-    ['/chatscreen', 'گفتگو'],
+    ['/chatlist', 'پیام ها'],
+    // Without a ticket the conversation gives way to the ticket list.
+    ['/chatscreen', 'پیام ها'],
   ]
   test('every path of the table opens its screen', async ({ page }) => {
     await seed(page, { user: storedUser() })

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test'
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test'
 import storedLearner from './fixtures/stored_learner.json' with { type: 'json' }
 
 /** The stored form of a signed-in learner, as the session model writes it. */
@@ -91,7 +91,47 @@ export function storedVendro(page: Page): Promise<Record<string, unknown>> {
 /** A screenshot of the page once its fonts are in. */
 export async function settledScreenshot(page: Page, path: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined))
-  await page.screenshot({ path })
+  await page.screenshot({ path, animations: 'disabled' })
+}
+
+/** The bodies of the JSON posts the page sends to the backend, in order, as they go. */
+export function postedBodies(page: Page): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = []
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/api/api')) return
+    try {
+      seen.push(request.postDataJSON() as Record<string, unknown>)
+    } catch {
+      // Form posts are not JSON.
+    }
+  })
+  return seen
+}
+
+/** Scrolls a list away from its end, then to it, as a learner reaching the end does. */
+export async function scrollListToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => {
+    el.scrollTop = 0
+  })
+  await list.page().waitForTimeout(50)
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+}
+
+/** Drags a list down from its top with the mouse, past the point where a release reloads it. */
+export async function pullListDown(list: Locator): Promise<void> {
+  await list.evaluate((el) => {
+    el.scrollTop = 0
+  })
+  const box = await list.boundingBox()
+  if (!box) throw new Error('the list is not shown')
+  const mouse = list.page().mouse
+  const x = box.x + box.width / 2
+  await mouse.move(x, box.y + 20)
+  await mouse.down()
+  await mouse.move(x, box.y + 260, { steps: 12 })
+  await mouse.up()
 }
 
 const kExamLearners: Record<

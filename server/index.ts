@@ -5,6 +5,7 @@ import type { Connect, Plugin } from 'vite'
 import { domains } from './actions/index'
 import { configDocument, resetConfig, setConfigDocument } from './config'
 import { resetDb } from './db'
+import { resetFailures, takeFailure } from './fail_switch'
 import { BodyTooLarge, parseForm, parseJsonObject, readBody, sendJson, sendText } from './http'
 import { serveMedia, setMediaThrottle } from './media'
 import { type Handler, isReply, type PageReply, type PageRequest } from './types'
@@ -22,6 +23,7 @@ function own(table: Record<string, Handler> | undefined, name: string): Handler 
 export function resetAll(): void {
   resetConfig()
   resetDb()
+  resetFailures()
   setMediaThrottle(undefined)
   for (const d of domains) d.reset?.()
 }
@@ -146,6 +148,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, next: Connect.N
   if (sub === 'api') {
     const action = typeof body.action === 'string' ? body.action : ''
     const table = form ? 'form' : 'json'
+    if (takeFailure(action)) {
+      sendJson(res, unknownAction)
+      return
+    }
     await answer(res, domains.map((d) => own(d[table], action)).find(Boolean), body, origin)
     return
   }

@@ -26,6 +26,9 @@ export function preloadTabBar(): void {
   MainTabs.preload().catch(() => undefined)
 }
 
+const chatScreens = () => import('./screens/chat/chat_routes')
+const blogScreens = () => import('./screens/blogs/blog_routes')
+
 export interface NamedRoute {
   path: string
   /** The screen's name, as the rest of the app knows it. */
@@ -163,10 +166,7 @@ export const routeTable: readonly NamedRoute[] = [
   {
     path: '/blogs',
     screen: 'BlogScreen',
-    element: screen(
-      () => import('./screens/blog'),
-      (m) => () => <m.BlogScreen />,
-    ),
+    element: screen(blogScreens, (m) => m.BlogRoute),
   },
   {
     path: '/notify',
@@ -179,18 +179,12 @@ export const routeTable: readonly NamedRoute[] = [
   {
     path: '/chatlist',
     screen: 'ListChat',
-    element: screen(
-      () => import('./screens/chat/list_chat'),
-      (m) => () => <m.ListChat />,
-    ),
+    element: screen(chatScreens, (m) => m.ListChat),
   },
   {
     path: '/chatscreen',
     screen: 'ChatScreen',
-    element: screen(
-      () => import('./screens/chat/chat_screen'),
-      (m) => () => <m.ChatScreen />,
-    ),
+    element: screen(chatScreens, (m) => m.ChatScreen),
   },
 ]
 
@@ -247,5 +241,14 @@ export const pushedRoutes: readonly NamedRoute[] = [
       (m) => m.PackagesRoute,
     ),
   },
-  { path: '/blog_detail', screen: 'BlogDetail', element: interim('وبلاگ') },
+  {
+    path: '/add_ticket',
+    screen: 'AddTicket',
+    element: screen(chatScreens, (m) => m.AddTicketScreen),
+  },
+  {
+    path: '/blog_detail',
+    screen: 'BlogDetail',
+    element: screen(blogScreens, (m) => m.BlogDetailScreen),
+  },
 ]

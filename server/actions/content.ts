@@ -11,6 +11,7 @@ import { largeCatalogue } from './catalogue_variant'
 import { avatarSvg, coverSvg, svgType } from './content_pictures'
 import { type ExamFixture, examSwitches, moreExams, moreOwned, moreResults, recordSubmission } from './exams'
 import { sessionMedia, videoMedia } from './player_media'
+import { type SeedAuthor, type SeedPost, supportPosts, supportTickets } from './support'
 
 type Body = Record<string, unknown>
 type Json = Record<string, unknown>
@@ -82,7 +83,8 @@ interface Message {
   id: number
   fromStaff: boolean
   text: string
-  at: number
+  at?: number
+  author?: SeedAuthor
 }
 
 interface Ticket {
@@ -90,7 +92,7 @@ interface Ticket {
   learnerId: number
   title: string
   description: string
-  createdAt: number
+  createdAt?: number
   updatedAt: number
   waiting: number
   messages: Message[]
@@ -126,19 +128,21 @@ function seed(): State {
       })
     }
   }
-  const tickets: Ticket[] = community.tickets.map((t) => ({
+  const seeds = [...community.tickets, ...supportTickets(now())]
+  const tickets: Ticket[] = seeds.map((t) => ({
     id: t.id,
     learnerId: t.learnerId,
     title: t.title,
     description: t.description,
     createdAt: t.createdAt,
-    updatedAt: t.messages.at(-1)?.at ?? t.createdAt,
+    updatedAt: t.messages.at(-1)?.at ?? t.createdAt ?? 0,
     waiting: t.waiting,
     messages: t.messages.map((m) => ({
       id: nextId++,
       fromStaff: m.from === 'staff',
       text: m.text,
       at: m.at,
+      author: 'author' in m ? m.author : undefined,
     })),
   }))
   return { results, comments, tickets, nextId }
@@ -431,23 +435,25 @@ function ticketJson(t: Ticket, row: number): Json {
     ticket_wait_for_response: t.waiting,
     ticket_created_at: t.createdAt,
     ticket_updated_at: t.updatedAt,
-    ticket_created_at_persian: persianDate(t.createdAt),
+    ticket_created_at_persian: t.createdAt === undefined ? undefined : persianDate(t.createdAt),
     ticket_updated_at_persian: persianDate(t.updatedAt),
-    created_at: plainDate(t.createdAt),
+    created_at: t.createdAt === undefined ? undefined : plainDate(t.createdAt),
     updated_at: plainDate(t.updatedAt),
   }
 }
 
 function messageJson(t: Ticket, m: Message, row: number): Json {
   const learner = allLearners().find((l) => l.id === t.learnerId)
-  const author = m.fromStaff
-    ? community.staff
-    : {
-        id: t.learnerId,
-        firstName: learner?.firstName ?? '',
-        lastName: learner?.lastName ?? '',
-        imagePath: learner?.imagePath ?? '',
-      }
+  const author = m.author
+    ? m.author
+    : m.fromStaff
+      ? community.staff
+      : {
+          id: t.learnerId,
+          firstName: learner?.firstName ?? '',
+          lastName: learner?.lastName ?? '',
+          imagePath: learner?.imagePath ?? '',
+        }
   return {
     ...ticketJson(t, row),
     conversation_id: m.id,
@@ -459,12 +465,13 @@ function messageJson(t: Ticket, m: Message, row: number): Json {
     conversation_ticket_id: t.id,
     conversation_updated_at: m.at,
     conversation_user_id: author.id,
-    conversation_created_at_persian: persianDate(m.at),
-    conversation_updated_at_persian: persianDate(m.at),
+    conversation_created_at_persian: m.at === undefined ? undefined : persianDate(m.at),
+    conversation_updated_at_persian: m.at === undefined ? undefined : persianDate(m.at),
   }
 }
 
-type Post = (typeof community.blog)[number]
+type Post = SeedPost
+const posts: readonly Post[] = [...community.blog, ...supportPosts]
 const blogCategories = community.blogCategories as Record<string, string>
 
 function postJson(p: Post): Json {
@@ -474,7 +481,7 @@ function postJson(p: Post): Json {
     blog_description_summery: p.summary,
     blog_created_at: p.at,
     blog_description: p.body,
-    blog_file_path: `storage/blog/blog-${p.id}.svg`,
+    blog_file_path: p.picture ?? `storage/blog/blog-${p.id}.svg`,
     blog_file_type: 'image',
     blog_file_main_name: `blog-${p.id}.svg`,
     blog_file_size: 2048 + p.id * 97,
@@ -858,7 +865,7 @@ function getBlogList(body: Body): Reply {
   const category = body.category === '' ? undefined : int(body.category)
   const title = filterText(body.blog_title)
   if (!paged || category === BAD || title === BAD) return refuse()
-  const list = community.blog
+  const list = posts
     .filter((p) => (category === undefined || p.category === category) && contains(p.title, title))
     .sort((a, b) => b.at - a.at)
   return ok({ blog: pageOf(list, paged).map(postJson) })
@@ -884,7 +891,7 @@ const covers: Record<string, (id: number) => [title: string, caption: string] | 
     return e && ['آزمون آنلاین', e.title]
   },
   blog: (id) => {
-    const p = community.blog.find((post) => post.id === id)
+    const p = posts.find((post) => post.id === id)
     return p && ['بلاگ نورکسا', p.title]
   },
 }

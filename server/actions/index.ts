@@ -3,7 +3,8 @@ import { account } from './account'
 import { content } from './content'
 import { examControls } from './exams'
 import { home } from './home'
+import { support } from './support'
 import { wallet } from './wallet'
 
 // Each area of the backend registers its actions here.
-export const domains: Domain[] = [account, content, wallet, examControls, home]
+export const domains: Domain[] = [account, content, wallet, examControls, support, home]

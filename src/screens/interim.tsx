@@ -1,29 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react'
 import type { ReactElement } from 'react'
 import './interim.css'
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '../widgets/ionic/app_bar'
+import { BackAppBar, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '../widgets/ionic/app_bar'
 
 /** A plain page with a screen's title, standing in until the screen itself is built. */
 export function InterimPage({ title, back = true }: { title: string; back?: boolean }): ReactElement {
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary" className="on-primary">
-          {back && (
-            <IonButtons slot="start">
-              <IonBackButton defaultHref="/home" text="" />
-            </IonButtons>
-          )}
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={title} back={back} />
       <IonContent className="ion-padding">
         <p className="interim-note" data-screen={title}>
           {title}

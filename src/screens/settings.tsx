@@ -37,6 +37,7 @@ import './settings.css'
 import { IonMenuButton } from '../widgets/ionic/app_bar'
 import { IonIcon } from '../widgets/ionic/icon'
 import { IonToggle } from '../widgets/ionic/toggle'
+import '../widgets/fab.css'
 
 const kExpandedHeight = 200
 const kToolbarHeight = 56
@@ -286,7 +287,7 @@ export function SettingScreen({ user, logout }: { user: User; logout: () => Prom
       </div>
       <button
         type="button"
-        className="settings-fab"
+        className="k-fab settings-fab"
         aria-label="پیام ها"
         onClick={() => push('/chatlist', { user })}
       >

@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, useCallback, use
 import { kDetailLayout } from '../common/config'
 import { IonIcon } from './ionic/icon'
 import './detail_frame.css'
+import './fab.css'
 
 /** The height of the collapsed header bar. */
 const kBarHeight = 56
@@ -66,7 +67,7 @@ export function DetailFrame({
         <button
           type="button"
           slot="fixed"
-          className="detail-comment"
+          className="k-fab detail-comment"
           aria-label="ارسال دیدگاه"
           onClick={onComment}
         >

@@ -1,5 +1,13 @@
 import { chevronDownOutline } from 'ionicons/icons'
-import { type InputHTMLAttributes, type ReactElement, type ReactNode, type RefObject, useId } from 'react'
+import {
+  type CSSProperties,
+  type InputHTMLAttributes,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  type TextareaHTMLAttributes,
+  useId,
+} from 'react'
 import { BouncingDots } from './bouncing_dots'
 import { IonIcon } from './ionic/icon'
 import './form_field.css'
@@ -13,6 +21,7 @@ function FieldFrame({
   errorId,
   children,
   below,
+  iconAtEnd = false,
   trailing,
 }: {
   id: string
@@ -22,6 +31,7 @@ function FieldFrame({
   errorId: string
   children: ReactNode
   below?: ReactNode
+  iconAtEnd?: boolean
   trailing?: ReactNode
 }): ReactElement {
   const box = (
@@ -31,7 +41,7 @@ function FieldFrame({
     </div>
   )
   return (
-    <div className={`form-field${error ? ' invalid' : ''}`}>
+    <div className={`form-field${error ? ' invalid' : ''}${iconAtEnd ? ' icon-end' : ''}`}>
       <label className="form-field-label" htmlFor={id}>
         {label}
       </label>
@@ -55,6 +65,41 @@ function FieldFrame({
 
 type InputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'id' | 'placeholder'>
 
+/** What the text fields share: the label, the hint, the icon, the text and its error. */
+interface TextProps {
+  label: string
+  hint?: string
+  icon?: string
+  value: string
+  onChange?: (value: string) => void
+  error?: string | undefined
+  /** The icon after the text rather than before it. */
+  iconAtEnd?: boolean
+}
+
+/** The attributes that tie a text control to its frame: its id, hint, text and error. */
+function controlOf(
+  { hint, value, error, onChange }: Pick<TextProps, 'hint' | 'value' | 'error' | 'onChange'>,
+  id: string,
+  errorId: string,
+): {
+  id: string
+  placeholder: string | undefined
+  value: string
+  'aria-invalid': true | undefined
+  'aria-describedby': string | undefined
+  onChange: (e: { target: { value: string } }) => void
+} {
+  return {
+    id,
+    placeholder: hint,
+    value,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? errorId : undefined,
+    onChange: (e) => onChange?.(e.target.value),
+  }
+}
+
 /** A labelled text field; `error` is shown under it and marks it invalid. */
 export function TextField({
   label,
@@ -64,33 +109,66 @@ export function TextField({
   onChange,
   error,
   inputRef,
+  iconAtEnd,
   trailing,
   ...input
-}: InputProps & {
-  label: string
-  hint?: string
-  icon?: string
-  value: string
-  onChange?: (value: string) => void
-  error?: string | undefined
-  inputRef?: RefObject<HTMLInputElement | null>
-  /** Shown at the end of the field, outside its box (a validity mark). */
-  trailing?: ReactNode
-}): ReactElement {
+}: InputProps &
+  TextProps & {
+    inputRef?: RefObject<HTMLInputElement | null>
+    /** Shown at the end of the field, outside its box (a validity mark). */
+    trailing?: ReactNode
+  }): ReactElement {
   const id = useId()
   const errorId = `${id}-error`
   return (
-    <FieldFrame id={id} label={label} icon={icon} error={error} errorId={errorId} trailing={trailing}>
+    <FieldFrame
+      id={id}
+      label={label}
+      icon={icon}
+      error={error}
+      errorId={errorId}
+      trailing={trailing}
+      iconAtEnd={iconAtEnd}
+    >
       <input
         {...input}
+        {...controlOf({ hint, value, onChange, error }, id, errorId)}
         ref={inputRef}
-        id={id}
         className="form-field-input"
-        placeholder={hint}
-        value={value}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        onChange={(e) => onChange?.(e.target.value)}
+      />
+    </FieldFrame>
+  )
+}
+
+type TextAreaProps = Omit<
+  TextareaHTMLAttributes<HTMLTextAreaElement>,
+  'value' | 'onChange' | 'id' | 'placeholder' | 'rows'
+>
+
+/** A labelled text area that grows with its text from `minRows` to `maxRows`, then scrolls. */
+export function TextAreaField({
+  label,
+  hint,
+  icon,
+  value,
+  onChange,
+  error,
+  minRows = 3,
+  maxRows = 10,
+  iconAtEnd,
+  ...area
+}: TextAreaProps & TextProps & { minRows?: number; maxRows?: number }): ReactElement {
+  const id = useId()
+  const errorId = `${id}-error`
+  const rows = { '--min-rows': minRows, '--max-rows': maxRows } as CSSProperties
+  return (
+    <FieldFrame id={id} label={label} icon={icon} error={error} errorId={errorId} iconAtEnd={iconAtEnd}>
+      <textarea
+        {...area}
+        {...controlOf({ hint, value, onChange, error }, id, errorId)}
+        className="form-field-input form-field-area"
+        style={rows}
+        rows={minRows}
       />
     </FieldFrame>
   )

@@ -10,15 +10,20 @@ export function MainButton({
   label,
   busy = false,
   onClick,
+  className,
+  dots = { size: 8, color: 'var(--ion-color-primary)' },
 }: {
   label: string
   busy?: boolean
   onClick: () => void
+  /** A look of its own, beside the main button's. */
+  className?: string
+  dots?: { size: number; color: string; cycleMs?: number }
 }): ReactElement {
   return (
     <button
       type="button"
-      className="main-button"
+      className={className ? `main-button ${className}` : 'main-button'}
       disabled={busy}
       aria-busy={busy}
       aria-label={label}
@@ -26,7 +31,7 @@ export function MainButton({
         if (!busy) onClick()
       }}
     >
-      {busy ? <BouncingDots size={8} color="var(--ion-color-primary)" /> : label}
+      {busy ? <BouncingDots size={dots.size} color={dots.color} cycleMs={dots.cycleMs} /> : label}
     </button>
   )
 }

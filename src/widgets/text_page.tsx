@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react'
 import type { ReactElement, ReactNode } from 'react'
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic/app_bar'
 import { WaveBand } from './wave_band'
 import './text_page.css'
+import { BackAppBar } from './ionic/app_bar'
 
 /**
  * A read-only page of fixed texts: an app bar in the main colour with a back arrow and the title,
@@ -19,14 +19,7 @@ export function TextPage({
 }): ReactElement {
   return (
     <IonPage className={className}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar color="primary" className="on-primary">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={title} className="ion-no-border" />
       <IonContent>
         <WaveBand height={80} />
         <article className="text-page-body">{children}</article>

@@ -206,7 +206,10 @@ describe('the blog strip', () => {
     vi.spyOn(root.blogModel, 'fetchBlogLayout').mockReturnValue(new Promise(() => {}))
     const first = renderWithModels(fa(<BlogListItems spec={{ ...spec, hasName: false }} />), { root })
     expect(screen.queryByRole('heading')).toBeNull()
-    expect(document.querySelectorAll('[data-state="placeholders"] .blog-item-view')).toHaveLength(3)
+    const standIns = document.querySelectorAll('[data-state="placeholders"] .blog-item-view')
+    expect(standIns).toHaveLength(3)
+    fireEvent.click(standIns[0] as Element)
+    expect(push).not.toHaveBeenCalled()
     first.unmount()
     renderWithModels(fa(<BlogListItems spec={spec} />), { root })
     fireEvent.click(screen.getByRole('button', { name: 'نمایش همه' }))
@@ -223,7 +226,7 @@ describe('the blog strip', () => {
     fireEvent.click(screen.getByRole('button', { name: 'نمایش همه' }))
     expect(push).toHaveBeenLastCalledWith('/blogs', posts)
     fireEvent.click(screen.getByText('نوشته 5'))
-    expect(push).toHaveBeenLastCalledWith('/blog_detail', posts.slice(4))
+    expect(push).toHaveBeenLastCalledWith('/blog_detail', { posts, index: 4 })
   })
 
   it('an empty reply hides the strip, header included', async () => {

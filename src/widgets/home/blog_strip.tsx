@@ -52,12 +52,9 @@ export function BlogListItems({ spec }: { spec: ItemBlockSpec }): ReactElement |
     return (
       <section className="home-blog" data-block="blog" data-state="placeholders">
         {header}
-        {/* Stand-ins open nothing. */}
-        <div inert>
-          {kPlaceholders.map((post, i) => (
-            <BlogItemView key={post.id} posts={kPlaceholders} index={i} />
-          ))}
-        </div>
+        {kPlaceholders.map((post, i) => (
+          <BlogItemView key={post.id} posts={kPlaceholders} index={i} placeholder />
+        ))}
       </section>
     )
   }
