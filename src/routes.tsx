@@ -151,7 +151,7 @@ export const routeTable: readonly NamedRoute[] = [
     path: '/search',
     screen: 'SearchScreen',
     element: screen(
-      () => import('./screens/search/search'),
+      () => import('./tabbar').then((m) => m.searchScreen()),
       (m) => m.SearchScreen,
     ),
   },

@@ -28,6 +28,12 @@ const HomeScreen = lazyScreen(
   () => import('./screens/home'),
   (m) => m.HomeScreen,
 )
+
+/**
+ * The search screen, which the home tab's heading opens: its chunk is named here rather than
+ * in the start page, which would otherwise carry the list of everything that chunk needs.
+ */
+export const searchScreen = () => import('./screens/search/search')
 /**
  * Settles once the home tab's chunk is in (or failed, which its own load reports). What the home
  * tab's first frame would otherwise wait for is done ahead as well: the first money text builds

@@ -3,6 +3,7 @@ import { memoryBackend, setPreferencesBackend } from '../platform/preferences'
 import { setOnline } from '../testing/services'
 import { json, useWire } from '../testing/wire'
 import { SearchModel } from './search'
+import { searchProducts } from './search_products'
 
 let prefs: ReturnType<typeof memoryBackend>
 
@@ -18,7 +19,7 @@ const video = (id: number) => ({
   video_price_actual: 0,
 })
 
-describe('SearchModel.searchProducts', () => {
+describe('searchProducts', () => {
   const wire = useWire()
 
   async function model(keywords?: string[]): Promise<SearchModel> {
@@ -31,7 +32,7 @@ describe('SearchModel.searchProducts', () => {
   it('asks for 12 course videos of page 1 by title, with the token, and keeps the keyword in front', async () => {
     const m = await model(['شیمی', 'حد', 'فیزیک'])
     wire.answer({ status: true, video: [video(1), video(2)] })
-    await m.searchProducts({ name: 'حد', page: 1, userToken: 'tok-1' })
+    await searchProducts(m, { name: 'حد', page: 1, userToken: 'tok-1' })
     expect(wire.body()).toBe(
       json({ action: 'getVideo', limit: 12, page: 1, token: 'tok-1', video_title: 'حد' }),
     )
@@ -44,9 +45,9 @@ describe('SearchModel.searchProducts', () => {
   it('keeps no keyword when nothing is found, and the empty text sends nothing', async () => {
     const m = await model(['شیمی'])
     wire.answer({ status: true, video: [] })
-    await m.searchProducts({ name: 'زمین', page: 1 })
+    await searchProducts(m, { name: 'زمین', page: 1 })
     expect(JSON.parse(wire.body())).toMatchObject({ token: '', video_title: 'زمین' })
-    await m.searchProducts({ name: '', page: 1 })
+    await searchProducts(m, { name: '', page: 1 })
     expect(wire.server.requests).toHaveLength(1)
     expect([m.products, m.keywords]).toEqual([[], ['شیمی']])
     expect(prefs.data.get('recentSearches')).toBe(json(['شیمی']))
@@ -55,13 +56,13 @@ describe('SearchModel.searchProducts', () => {
   it('a failure shows in errMsg, and the next search starts with it cleared', async () => {
     const m = await model()
     setOnline('none')
-    await m.searchProducts({ name: 'حد', page: 1 })
+    await searchProducts(m, { name: 'حد', page: 1 })
     expect([m.errMsg, m.isLoading, m.products]).toEqual(['Exception: No internet connection', false, []])
     setOnline('wifi')
     const seen: (string | undefined)[] = []
     m.addListener(() => seen.push(m.errMsg))
     wire.answer({ status: true, video: [video(3)] })
-    await m.searchProducts({ name: 'حد', page: 1 })
+    await searchProducts(m, { name: 'حد', page: 1 })
     expect(seen).toEqual([undefined, undefined])
     expect(m.products).toHaveLength(1)
   })
@@ -72,9 +73,9 @@ describe('SearchModel.searchProducts', () => {
       { body: { result: { status: true, video: [video(1)] } }, delayMs: 150 },
       { body: { result: { status: true, video: [video(2)] } } },
     )
-    const first = m.searchProducts({ name: 'ح', page: 1 })
+    const first = searchProducts(m, { name: 'ح', page: 1 })
     await vi.waitFor(() => expect(wire.server.requests).toHaveLength(1))
-    await m.searchProducts({ name: 'حد', page: 1 })
+    await searchProducts(m, { name: 'حد', page: 1 })
     await first
     expect(m.products.map((p) => p.id)).toEqual([2])
     expect(m.keywords).toEqual(['حد'])

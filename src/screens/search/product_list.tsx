@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react'
 import type { Product } from '../../models/product'
-import { ProductCard } from '../../widgets/product/product_card'
+import { ProductCard } from '../../widgets/product/item_lists'
 import { PullToRefresh } from '../../widgets/pull_gesture'
 import { useScreenSize } from '../../widgets/screen_size'
 

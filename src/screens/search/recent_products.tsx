@@ -2,7 +2,7 @@ import type { ReactElement } from 'react'
 import { S, useS } from '../../generated/i18n'
 import { useRootModels } from '../../state/app_state'
 import { useModel } from '../../state/use_model'
-import { ProductCard } from '../../widgets/product/product_card'
+import { ProductCard } from '../../widgets/product/item_lists'
 import { useScreenSize } from '../../widgets/screen_size'
 
 /** The course videos of the last search, in a sideways row; nothing when there are none. */

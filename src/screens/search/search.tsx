@@ -3,6 +3,7 @@ import { search as searchIcon } from 'ionicons/icons'
 import { type ReactElement, useEffect, useRef, useState } from 'react'
 import { kLoadingWidget } from '../../common/constants'
 import { S, useS } from '../../generated/i18n'
+import { searchProducts } from '../../models/search_products'
 import { useRootModels, useUserModelValue } from '../../state/app_state'
 import { useModel } from '../../state/use_model'
 import { failureText } from '../../widgets/failure_snack_bar'
@@ -40,7 +41,7 @@ export function SearchScreen(): ReactElement {
   )
 
   const run = (text: string) =>
-    model.searchProducts({ name: text, page: 1, userToken: userModel.user?.cookie })
+    searchProducts(model, { name: text, page: 1, userToken: userModel.user?.cookie })
 
   const onChange = (text: string) => {
     setFieldText(text)
