@@ -78,7 +78,7 @@ export function SearchScreen(): ReactElement {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/home" text="" />
           </IonButtons>
-          <IonTitle className="search-title">{s.search}</IonTitle>
+          <IonTitle>{s.search}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
