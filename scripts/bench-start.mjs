@@ -1,58 +1,25 @@
 // Starts the built app for a stored learner, as every start does (at "/", through the splash),
 // and prints, as the median of 5 runs, the time from navigation to the configuration's reply,
 // to the tab bar, and to every home block painted (a block that loads items counts once its
-// cards carry data), with the time from the tab bar to the last block, and the /api/ requests.
-// Usage: npm run bench:start [-- --no-build]   (BENCH_PORT sets the preview port, 4372)
-import { spawn, spawnSync } from 'node:child_process'
+// cards carry data), with the time from the splash's end to the last block, and the /api/
+// requests.
+// Usage: npm run bench:start [-- --no-build]   (BENCH_PORT sets the preview port; a free one
+// otherwise)
+import { spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
+import user from '../e2e/fixtures/stored_learner.json' with { type: 'json' }
 import { chromiumPath } from './chromium.mjs'
-
-const port = Number(process.env.BENCH_PORT ?? 4372)
-const base = `http://localhost:${port}`
-const kRuns = 5
+import { servePreview, signedInContext } from './preview_server.mjs'
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-  detached: true,
+const { origin: base, stop: stopServer } = await servePreview({
+  port: Number(process.env.BENCH_PORT) || undefined,
 })
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
-process.on('exit', stopServer)
-
-async function waitForServer() {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${base}/api/config`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 500))
-  }
-  throw new Error('the preview server did not start')
-}
-
-const user = {
-  id: 1,
-  loggedIn: true,
-  name: 'سارا محمدی',
-  firstName: 'سارا',
-  lastName: 'محمدی',
-  username: '09120000001',
-  cookie: 'tok-sara-0001',
-  gradeId: 12,
-  wallet: 15000,
-  subscribe: 'empty',
-}
+const kRuns = 5
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -92,14 +59,7 @@ function watch() {
 
 async function run(browser) {
   await fetch(`${base}/__test__/reset`, { method: 'POST' })
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' })
-  await context.addInitScript(
-    (doc) => {
-      localStorage.setItem('CapacitorStorage.seen', 'true')
-      localStorage.setItem('CapacitorStorage.vendro', doc)
-    },
-    JSON.stringify({ userInfo: user }),
-  )
+  const context = await signedInContext(browser, user)
   await context.addInitScript(watch)
   const page = await context.newPage()
   const api = []
@@ -128,7 +88,6 @@ async function run(browser) {
 }
 
 try {
-  await waitForServer()
   const browser = await chromium.launch({ executablePath: await chromiumPath() })
   const runs = []
   for (let i = 0; i < kRuns; i++) {

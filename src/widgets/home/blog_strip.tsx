@@ -1,11 +1,11 @@
 // The home strip of the latest blog posts: three rows to a page, swiped sideways; its header's
 // see-all opens the blog with the posts it holds.
 import type { ReactElement } from 'react'
-import { Blog } from '../../models/blog'
 import type { ItemBlockSpec } from '../../models/home_layout'
 import { useRootModels } from '../../state/app_state'
 import { usePushRoute } from '../../state/navigation'
 import { BlogItemView } from '../blog/blog_item_view'
+import { placeholderPosts } from '../blog/placeholder_posts'
 import { useScreenSize } from '../screen_size'
 import { useBlockItems } from './block_loads'
 import { HeaderView } from './header'
@@ -13,25 +13,7 @@ import './home.css'
 
 const kPerPage = 3
 
-const kPlaceholders = [1, 2, 3].map(
-  (id) =>
-    new Blog({
-      id,
-      title: '',
-      descriptionSummery: '',
-      description: '',
-      imageFeature: '',
-      filePath: '',
-      fileType: 'image',
-      categoryId: -1,
-      categoryName: '',
-      createdAtPersian: '',
-      createdAt: 0,
-      fileSize: 0,
-      viewCount: 0,
-      commentCount: 0,
-    }),
-)
+const kPlaceholders = placeholderPosts(3)
 
 /** The posts cut into pages of three, in order. */
 export function blogPages<T>(posts: readonly T[]): T[][] {
