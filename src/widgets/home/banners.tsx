@@ -124,6 +124,7 @@ export function BannerSliderItems({ spec }: { spec: BannerSliderSpec }): ReactEl
               className="home-slider-background-picture"
               src={background}
               alt=""
+              loading="lazy"
               decoding="async"
               style={{
                 width: geometry.backgroundWidth,
