@@ -2,6 +2,7 @@
 // for, or on one nobody else holds, and never a server that was there already.
 import { spawn } from 'node:child_process'
 import { freePort, kLoopback } from './free_port.mjs'
+import { waitForServer } from './wait_for_server.mjs'
 
 /** Starts the server and waits until the stand-in answers; `stop` ends it (and so does the script's exit). */
 export async function servePreview({ port: asked } = {}) {
@@ -24,19 +25,13 @@ export async function servePreview({ port: asked } = {}) {
     } catch {}
   }
   process.on('exit', stop)
-  const exited = new Promise((resolve) => server.once('exit', resolve))
-  for (let waited = 0; waited < 60_000; waited += 250) {
-    const answer = await fetch(`${origin}/api/config`).catch(() => undefined)
-    if (answer?.ok && (answer.headers.get('content-type') ?? '').includes('json'))
-      return { origin, port, stop }
-    const gone = await Promise.race([
-      exited.then(() => true),
-      new Promise((r) => setTimeout(() => r(false), 250)),
-    ])
-    if (gone) throw new Error(`The preview server could not start on port ${port}.`)
+  try {
+    await waitForServer(origin, server)
+  } catch (error) {
+    stop()
+    throw error
   }
-  stop()
-  throw new Error(`The preview server did not answer on ${origin} within a minute.`)
+  return { origin, port, stop }
 }
 
 /** A fresh phone-sized browser context (no service worker) that starts with `learner` signed in. */

@@ -5,6 +5,7 @@ import catalogue from '../fixtures/content/catalogue.json' with { type: 'json' }
 import community from '../fixtures/content/community.json' with { type: 'json' }
 import exams from '../fixtures/content/exams.json' with { type: 'json' }
 import lessons from '../fixtures/detail/lessons.json' with { type: 'json' }
+import downloadLessons from '../fixtures/downloads/lessons.json' with { type: 'json' }
 import { persianDate, plainDate } from '../persian_date'
 import { type Domain, ok, type Reply, refuse } from '../types'
 import { largeCatalogue } from './catalogue_variant'
@@ -39,9 +40,13 @@ const videosOf = (list: readonly Package[]) =>
     list.flatMap((pkg) => pkg.videos.map((v, i) => [v.id, { ...v, pkg, row: i + 1 }] as const)),
   )
 // The sample lessons of the detail screens are course videos of their own, in no package list.
-const withLessons = (list: readonly Package[]): Package[] => [...list, lessons.package]
+const withLessons = (list: readonly Package[]): Package[] => [
+  ...list,
+  lessons.package,
+  downloadLessons.package,
+]
 /** Keys that a sample lesson answers differently: a value replaces the key's, null leaves the key out. */
-const videoWire = lessons.wire as Record<string, Record<string, unknown>>
+const videoWire = { ...lessons.wire, ...downloadLessons.wire } as Record<string, Record<string, unknown>>
 // A test seam may swap in a larger catalogue until the next reset.
 let packages = new Map(catalogue.packages.map((p) => [p.id, p]))
 let videos = videosOf(withLessons(catalogue.packages))
@@ -109,7 +114,7 @@ const now = () => Math.floor(Date.now() / 1000)
 
 function seed(): State {
   let nextId = 900_000
-  for (const o of [...exams.owned, ...lessons.owned, ...moreOwned]) {
+  for (const o of [...exams.owned, ...lessons.owned, ...moreOwned, ...downloadLessons.owned]) {
     const learner = allLearners().find((l) => l.id === o.learnerId)
     if (learner) grant(learner, o.type as ItemType, o.id)
   }
@@ -222,11 +227,12 @@ function ownsVideo(learner: Learner | undefined, video: Video): boolean {
   return owns(learner, 'video', video.id) || owns(learner, 'package', video.pkg.id)
 }
 
-function videoJson(video: Video, learner: Learner | undefined): Json {
+function videoJson(video: Video, learner: Learner | undefined, origin = ''): Json {
   const json = catalogueVideoJson(video, learner)
   for (const [key, value] of Object.entries(videoWire[String(video.id)] ?? {})) {
     if (value === null) delete json[key]
-    else json[key] = value
+    // "{origin}" stands for the stand-in's own address, for a path given as a full address.
+    else json[key] = typeof value === 'string' ? value.replace('{origin}', origin) : value
   }
   return json
 }
@@ -500,7 +506,7 @@ const withCount = (reply: Json, wanted: unknown, count: number): Json =>
 
 const allVideos = () => [...videos.values()]
 
-function getVideo(body: Body): Reply {
+function getVideo(body: Body, origin?: string): Reply {
   const paged = paging(body, 0)
   const videoId = int(body.video_id)
   const lessonId = int(body.lesson_id)
@@ -517,21 +523,21 @@ function getVideo(body: Body): Reply {
   )
   return ok(
     withCount(
-      { video: pageOf(list, paged).map((v) => videoJson(v, learner)) },
+      { video: pageOf(list, paged).map((v) => videoJson(v, learner, origin)) },
       body.return_count,
       list.length,
     ),
   )
 }
 
-function getMyVideo(body: Body): Reply {
+function getMyVideo(body: Body, origin?: string): Reply {
   const learner = learnerByToken(body.token)
   const paged = paging(body, 12)
   if (!learner || !paged) return refuse()
   const list = allVideos().filter((v) => ownsVideo(learner, v))
   return ok(
     withCount(
-      { video: pageOf(list, paged).map((v) => videoJson(v, learner)) },
+      { video: pageOf(list, paged).map((v) => videoJson(v, learner, origin)) },
       body.return_count,
       list.length,
     ),
@@ -922,8 +928,8 @@ function picture(path: string): { contentType: string; body: Buffer } | undefine
 
 export const content: Domain = {
   json: {
-    getVideo: ({ body }) => getVideo(body),
-    getMyVideo: ({ body }) => getMyVideo(body),
+    getVideo: ({ body, origin }) => getVideo(body, origin),
+    getMyVideo: ({ body, origin }) => getMyVideo(body, origin),
     getPackageList: ({ body }) => getPackageList(body),
     getMyPackages: ({ body }) => getMyPackages(body),
     getPackageVipList: ({ body }) => getPackageVipList(body),

@@ -1,5 +1,7 @@
+import { TaskStatus } from '../platform/download_service'
+
 /** The download service's status of a task that it does not know yet. */
-export const kTaskStatusUndefined = 0
+export const kTaskStatusUndefined = TaskStatus.undefined
 
 /** The state of one lesson download, kept up to date from the download service's reports. */
 export class TaskInfo {

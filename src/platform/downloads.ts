@@ -1,7 +1,13 @@
-/** The background download service. On the web it needs no start-up work. */
-export async function initDownloads(): Promise<void> {}
+// The start of the background download service. Only this line of it is in the first page: the
+// service's code loads once that page has loaded, and a screen that needs it sooner starts it.
 
-/** Whether a downloaded lesson file lies at `path`. The web build keeps no downloaded lessons. */
-export function hasDownloadedFile(_path: string): boolean {
-  return false
+/** Starts the download service once the first page has loaded (the app's script runs before that). */
+export async function initDownloads(): Promise<void> {
+  addEventListener(
+    'load',
+    () => void import('./download_service').then((m) => m.downloadService()).catch(console.log),
+    {
+      once: true,
+    },
+  )
 }

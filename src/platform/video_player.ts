@@ -1,6 +1,6 @@
 // The video player behind the lesson player: one media element per player, known by a numeric
 // id, driven through a small set of operations that a native player could later take over.
-import { Capacitor } from '@capacitor/core'
+import { playableFile } from './download_service'
 
 /** Where a player reads its video: an address, or a "file://" URI of a downloaded lesson. */
 export interface DataSource {
@@ -59,6 +59,8 @@ export interface VideoPlatform {
 interface WebPlayer {
   video: HTMLVideoElement
   hosts: HTMLElement[]
+  /** Lets go of the address a downloaded file plays from. */
+  release?: () => void
 }
 
 const mediaErrorTexts: Record<number, string> = {
@@ -121,7 +123,8 @@ export function createWebVideoPlatform(doc: Document = document): VideoPlatform 
     async init() {},
 
     async create(source) {
-      const address = source.kind === 'file' ? Capacitor.convertFileSrc(source.uri) : source.uri
+      const { address, release } =
+        source.kind === 'file' ? await playableFile(source.uri) : { address: source.uri, release: undefined }
       // Refuse what the element could never load before making it.
       new URL(address, doc.baseURI)
       const video = doc.createElement('video')
@@ -132,7 +135,7 @@ export function createWebVideoPlatform(doc: Document = document): VideoPlatform 
       video.disablePictureInPicture = true
       video.src = address
       const id = nextId++
-      players.set(id, { video, hosts: [] })
+      players.set(id, { video, hosts: [], release })
       return id
     },
 
@@ -213,6 +216,7 @@ export function createWebVideoPlatform(doc: Document = document): VideoPlatform 
       video.load()
       video.remove()
       player.hosts.length = 0
+      player.release?.()
     },
 
     attachView(id, host) {

@@ -1,19 +1,24 @@
-import { type ReactElement, useState } from 'react'
+import { type ReactElement, useEffect, useState, useSyncExternalStore } from 'react'
 import { type CloseValue, onClosed } from '../../common/close_value'
 import { Tools } from '../../common/tools'
 import { markOwned } from '../../models/item_changes'
+import { LessonDownloadModel } from '../../models/lesson_download_model'
 import type { Product } from '../../models/product'
+import { downloadedFilesVersion, subscribeDownloadedFiles } from '../../platform/download_service'
+import { errorText } from '../../services/errors'
 import { Services } from '../../services/index'
 import { useUserModelValue } from '../../state/app_state'
 import { useItemChanges } from '../../state/item_changes'
 import { usePopRoute, usePushRoute } from '../../state/navigation'
 import type { VideoPlayerArgs } from '../../state/route_args'
+import { useModel } from '../../state/use_model'
 import { DetailFrame, DetailPage } from '../../widgets/detail_frame'
 import { useDialog } from '../../widgets/dialog'
 import { openCommentDialog } from '../../widgets/dialog_add_comment'
 import { DialogBuyItem, renderTitle } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
 import { recordKey, WithRouteArgs } from '../../widgets/route_args'
+import type { DownloadActions } from './download_row'
 import { ImageFeature } from './image_feature'
 import { playLesson } from './play_lesson'
 import { ProductDescription } from './product_description'
@@ -47,8 +52,15 @@ function DetailState({ product }: { product: Product }): ReactElement {
   const closeScreen = usePopRoute()
   const dialog = useDialog<CloseValue>()
   const failure = useFailureSnackBar()
-  // The download folder of the lesson; it streams while it has none.
-  const localPath = ''
+  const [download] = useState(() => new LessonDownloadModel(record))
+  useModel(download)
+  // The row and the player follow the files that become complete.
+  useSyncExternalStore(subscribeDownloadedFiles, downloadedFilesVersion)
+  useEffect(() => {
+    download.open()
+    return () => download.close()
+  }, [download])
+  const fileExists = download.fileExists()
 
   const buyVideo = async () => {
     const value = await dialog.open(
@@ -63,13 +75,25 @@ function DetailState({ product }: { product: Product }): ReactElement {
 
   const playVideo = () =>
     void playLesson({
-      downloaded: false,
+      downloaded: download.fileExists(),
       askStorage: () => Tools.checkPermission('storage'),
       open: () => {
-        const args: VideoPlayerArgs = { item: record, type: 'video', folder: localPath }
+        // The download folder lets the player find a downloaded copy; without one it streams.
+        const args: VideoPlayerArgs = { item: record, type: 'video', folder: download.folder ?? '' }
         pushRoute('/video_player', args)
       },
     })
+
+  const downloadActions: DownloadActions = {
+    onDownload: () =>
+      void download
+        .download({ askStorage: () => Tools.checkPermission('storage'), play: playVideo })
+        .catch((error: unknown) => failure.fail(errorText(error))),
+    onPlay: playVideo,
+    onPause: () => void download.pause(),
+    onResume: () => void download.resume(),
+    onRetry: () => void download.retry(),
+  }
 
   return (
     <>
@@ -79,7 +103,14 @@ function DetailState({ product }: { product: Product }): ReactElement {
         onComment={() => void openCommentDialog(dialog, record, 'video', failure.fail)}
       >
         <ProductTitle product={record} />
-        <ProductDescription product={record} user={user} services={services} />
+        <ProductDescription
+          product={record}
+          user={user}
+          services={services}
+          task={download.task}
+          fileExists={fileExists}
+          downloadActions={downloadActions}
+        />
       </DetailFrame>
       {dialog.element}
       {failure.element}

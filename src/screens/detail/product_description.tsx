@@ -2,11 +2,13 @@ import type { ReactElement } from 'react'
 import { kServerSettings } from '../../common/config'
 import { Tools } from '../../common/tools'
 import type { Product } from '../../models/product'
+import type { TaskInfo } from '../../models/task'
 import type { User } from '../../models/user'
 import type { Services } from '../../services/index'
 import { ExpansionInfo } from '../../widgets/expansion_info'
 import { HtmlContent } from '../../widgets/html_content'
 import { Reviews } from '../../widgets/reviews'
+import { type DownloadActions, DownloadRow } from './download_row'
 
 /** A value of an information row: an absent one shows as nothing. */
 const shown = (value: string | number | undefined): string => (value === undefined ? '' : String(value))
@@ -34,19 +36,31 @@ export function AdditionalInformation({ product }: { product: Product }): ReactE
   )
 }
 
-/** The subscription notice, the description, the extra information and the reviews. */
+/**
+ * The subscription notice, the download row of an owned lesson, the description, the extra
+ * information and the reviews.
+ */
 export function ProductDescription({
   product,
   user,
   services,
+  task,
+  fileExists,
+  downloadActions,
 }: {
   product: Product
   user: User | undefined
   services: Services
+  task: TaskInfo
+  fileExists: boolean
+  downloadActions: DownloadActions
 }): ReactElement {
   return (
     <div className="product-description">
       {user?.subscribe && <div className="subscription-notice">اشتراک شما فعال می باشد</div>}
+      {product.owner === true && (
+        <DownloadRow task={task} fileExists={fileExists} actions={downloadActions} />
+      )}
       <ExpansionInfo title="توضیحات" initiallyExpanded>
         <HtmlContent className="product-description-html" html={product.description} />
       </ExpansionInfo>

@@ -39,6 +39,13 @@ describe('lessonSource', () => {
     })
   })
 
+  it('streams a course video opened without a download folder, looking for no file', () => {
+    const source = lessonSource({ item: video({}), type: 'video', folder: '' }, () => {
+      throw new Error('looked for a file')
+    })
+    expect(source).toEqual({ kind: 'network', url: `${storage}/media/a.mp4` })
+  })
+
   it('always streams a VIP session and looks for no file', () => {
     const session = Object.assign(new PackageVipVideo(), { name: 'x y', path: 'media/s.mp4' })
     let looked = false

@@ -2,14 +2,10 @@
 import { Tools } from '../../common/tools'
 import type { PackageVipVideo } from '../../models/package_vip'
 import type { Product } from '../../models/product'
+import { lessonFilePath } from '../../platform/download_service'
 import type { VideoPlayerArgs } from '../../state/route_args'
 
 export type LessonSource = { kind: 'file'; path: string } | { kind: 'network'; url: string }
-
-/** The file under which a downloaded lesson is kept: blanks of its name become "_". */
-export function downloadedLessonPath(folder: string, name: string | undefined): string {
-  return `${folder}/${(name ?? '').replaceAll(' ', '_')}.mp4`
-}
 
 const present = (text: string | undefined | null): text is string => text !== undefined && text !== null
 
@@ -28,8 +24,8 @@ export function lessonSource(
   if (type === 'video') {
     const video = item as Product
     if (video.owner !== true || !present(video.videoPath)) return undefined
-    const file = downloadedLessonPath(folder, video.name)
-    if (fileExists(file)) return { kind: 'file', path: file }
+    const file = folder ? lessonFilePath(folder, video.name) : undefined
+    if (file !== undefined && fileExists(file)) return { kind: 'file', path: file }
     return { kind: 'network', url: Tools.formatVideoUrl(video.videoPath) }
   }
   return undefined

@@ -2,7 +2,7 @@
 // player view, landscape while in full screen, and everything released on leaving.
 import { IonPage, useIonRouter } from '@ionic/react'
 import { type ReactElement, useEffect, useState } from 'react'
-import { hasDownloadedFile } from '../../platform/downloads'
+import { hasDownloadedFile } from '../../platform/download_service'
 import { kAllOrientations, orientation } from '../../platform/orientation'
 import { useReplaceRoute } from '../../state/navigation'
 import type { VideoPlayerArgs } from '../../state/route_args'
