@@ -7,7 +7,9 @@ type Screen = LazyScreen
 
 const screen: <M>(load: () => Promise<M>, pick: (m: M) => ComponentType) => Screen = lazyScreen
 
-// The tab bar shows its home tab at once: both chunks come in before either is drawn.
+// The tab bar shows its home tab at once: both chunks come in before either is drawn. A start
+// fetches them while it still waits (the splash's second), so the home tab paints as soon as it
+// is shown.
 export const MainTabs = screen(
   () => import('./tabbar').then((m) => m.homeTabReady.then(() => m)),
   (m) => m.MainTabs,
@@ -16,15 +18,6 @@ const LoginRoute = screen(
   () => import('./screens/login'),
   (m) => () => <m.LoginScreen flag={false} />,
 )
-
-/**
- * Fetches the tab bar and its home tab ahead, while a start that leads there still waits (the
- * splash's second), so the home tab paints as soon as it is shown. A failure here is left to
- * the real load to report.
- */
-export function preloadTabBar(): void {
-  MainTabs.preload().catch(() => undefined)
-}
 
 const chatScreens = () => import('./screens/chat/chat_routes')
 const blogScreens = () => import('./screens/blogs/blog_routes')

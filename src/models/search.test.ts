@@ -24,7 +24,9 @@ describe('searchProducts', () => {
 
   async function model(keywords?: string[]): Promise<SearchModel> {
     if (keywords) prefs.data.set('recentSearches', JSON.stringify(keywords))
-    const m = new SearchModel(wire.services)
+    // The facade is one instance: the wire points it at the record server.
+    void wire.services
+    const m = new SearchModel()
     await m.loaded
     return m
   }

@@ -1,7 +1,6 @@
 import { kStorageKeys } from '../common/config'
 import { SharedPreferences } from '../platform/preferences'
 import { errorDetail } from '../services/errors'
-import { Services } from '../services/index'
 import { ChangeNotifier } from './change_notifier'
 import type { Product } from './product'
 
@@ -10,7 +9,6 @@ import type { Product } from './product'
  * The search itself (`searchProducts` of ./search_products) loads with the search screen.
  */
 export class SearchModel extends ChangeNotifier {
-  readonly services: Services
   keywords: string[] = []
   products: Product[] = []
   isLoading = false
@@ -20,9 +18,8 @@ export class SearchModel extends ChangeNotifier {
   /** Counts searches; the reply of an older one is dropped. */
   generation = 0
 
-  constructor(services: Services = new Services()) {
+  constructor() {
     super()
-    this.services = services
     this.loaded = this.getKeywords()
   }
 

@@ -1,4 +1,5 @@
 import { errorText } from '../services/errors'
+import { Services } from '../services/index'
 import type { Product } from './product'
 import type { SearchModel } from './search'
 
@@ -21,7 +22,7 @@ export async function searchProducts(
   let found: Product[] = []
   try {
     if (name !== '')
-      found = await model.services.fetchVideosLayout({
+      found = await new Services().fetchVideosLayout({
         config: { video_title: name, page, limit: kSearchLimit },
         lang: 'fa',
         userToken,
