@@ -28,10 +28,12 @@ function pureIonicComponents(): Plugin {
         )
       }
       if (ionicReactModule.test(id)) {
-        // The back button's element is defined when @ionic/react's back button is first built,
-        // from its own chunk; a static import would tie it to the start page.
+        // Elements only later screens draw (the back button, the icon, and the tab button, which
+        // would bring the ripple) are defined when @ionic/react's wrapper is first built, from
+        // their own chunks: a static import here would put them in the start page. The app draws
+        // its own tab bar, so the tab button's chunk is never loaded.
         code = code.replace(
-          /^import \{ defineCustomElement as ([\w$]+) \} from '(@ionic\/core\/components\/ion-back-button\.js)';$/m,
+          /^import \{ defineCustomElement as ([\w$]+) \} from '([^']*\/ion-(?:back-button|icon|tab-button)\.js)';$/gm,
           "const $1 = () => void import('$2').then((m) => m.defineCustomElement());",
         )
         return code.replace(

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type Request, test } from '@playwright/test'
-import { resetStandIn, seed, setConfig, settledScreenshot, storedUser } from './support'
+import { pullDown, resetStandIn, seed, setConfig, settledScreenshot, storedUser } from './support'
 
 test.afterEach(async ({ request }) => {
   await resetStandIn(request)
@@ -42,18 +42,6 @@ async function scrollAway(target: Locator) {
   await target.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
 }
 
-/** A mouse drag down from the top of the list, past the point where a release refreshes. */
-async function pullDown(page: Page) {
-  const box = await list(page).boundingBox()
-  if (!box) throw new Error('no list')
-  await list(page).evaluate((el) => el.scrollTo(0, 0))
-  await page.mouse.move(box.x + box.width / 2, box.y + 60)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 4 })
-  await page.mouse.move(box.x + box.width / 2, box.y + 360, { steps: 8 })
-  await page.mouse.up()
-}
-
 test('the first page shows placeholders that open nothing, then pages through to the end', async ({
   page,
 }) => {
@@ -83,7 +71,7 @@ test('the first page shows placeholders that open nothing, then pages through to
   await scrollToEnd(list(page))
   await expect(cards(page)).toHaveCount(24)
   await scrollToEnd(list(page))
-  await expect(cards(page)).toHaveCount(34)
+  await expect(cards(page)).toHaveCount(35)
   // The short last page ends the list: no footer, and scrolling asks for nothing more.
   await expect(shownTab(page).getByText('Pull up Load more')).toHaveCount(0)
   await scrollAway(list(page))
@@ -99,7 +87,7 @@ test('a pull-down starts again at page 1, and the next load asks for page 2', as
   await expect(cards(page)).toHaveCount(12)
   await scrollToEnd(list(page))
   await expect(cards(page)).toHaveCount(24)
-  await pullDown(page)
+  await pullDown(page, list(page))
   await expect.poll(() => sent.map((b) => b.page)).toEqual([1, 2, 1])
   // The refresh replaced the list with its first page.
   await expect(cards(page)).toHaveCount(12)
@@ -174,7 +162,7 @@ test('a sort and a filter change the request exactly; the tree and Persian digit
   await expect(shownTab(page).getByLabel('کد درس')).toHaveValue('۴۱')
 
   // Later requests keep the filter and the order.
-  await pullDown(page)
+  await pullDown(page, list(page))
   await expect.poll(() => sent.length).toBe(4)
   expect(sent[3]).toMatchObject({
     page: 1,
@@ -192,7 +180,7 @@ test('offline, the first page fails with a retry that loads it once back online'
   await openTab(page, 2)
   await expect(cards(page)).toHaveCount(12)
   await context.setOffline(true)
-  await pullDown(page)
+  await pullDown(page, list(page))
   const failure = shownTab(page).getByRole('alert')
   await expect(failure).toContainText('خطا!')
   await expect(failure).toContainText('در دریافت اطلاعات مشکلی پیش آمده')
@@ -243,7 +231,9 @@ test('a card opens its item, which joins the road back to the tab', async ({ pag
   await expect(first).toContainText('ریاضی ۳ – حد و پیوستگی')
   await first.click()
   await expect(page).toHaveURL(/\/detail_package$/)
-  await expect(page.locator('.interim-note')).toHaveText('ریاضی ۳ – حد و پیوستگی')
+  await expect(page.locator('.detail-package-screen .product-title-name')).toHaveText(
+    'ریاضی ۳ – حد و پیوستگی',
+  )
   await page.goBack()
   await expect(page).toHaveURL(/\/home$/)
   await expect(cards(page)).toHaveCount(12)

@@ -287,7 +287,7 @@ test.describe('named routes', () => {
     ['/wallet', 'کیف پول'],
     ['/my_packages', 'پکیج های من'],
     ['/my_classes', 'پکیج های من'],
-    ['/my_videos', 'ویدئو های من'],
+    ['/my_videos', 'ویدئوهای من'],
     ['/my_azmoons', 'آزمون های من'],
     ['/profile_update', 'ویرایش حساب'],
     ['/login', 'ورود به حساب'],

@@ -134,6 +134,18 @@ export async function pullListDown(list: Locator): Promise<void> {
   await mouse.up()
 }
 
+/** A mouse drag down from the top of a paged list, past the point where a release refreshes. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('no list')
+  await list.evaluate((el) => el.scrollTo(0, 0))
+  await page.mouse.move(box.x + box.width / 2, box.y + 60)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 4 })
+  await page.mouse.move(box.x + box.width / 2, box.y + 360, { steps: 8 })
+  await page.mouse.up()
+}
+
 const kExamLearners: Record<
   number,
   { first: string; last: string; grade: [number, string]; wallet: number }

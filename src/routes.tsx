@@ -21,6 +21,8 @@ const LoginRoute = screen(
 
 const chatScreens = () => import('./screens/chat/chat_routes')
 const blogScreens = () => import('./screens/blogs/blog_routes')
+const packageScreens = () => import('./screens/detail_package/package_routes')
+const purchasedScreens = () => import('./screens/purchased/purchased_routes')
 
 export interface NamedRoute {
   path: string
@@ -93,34 +95,22 @@ export const routeTable: readonly NamedRoute[] = [
   {
     path: '/my_packages',
     screen: 'MyPackages',
-    element: screen(
-      () => import('./screens/purchased/my_packages'),
-      (m) => m.MyPackages,
-    ),
+    element: screen(purchasedScreens, (m) => m.MyPackages),
   },
   {
     path: '/my_videos',
     screen: 'MyVideos',
-    element: screen(
-      () => import('./screens/purchased/my_videos'),
-      (m) => m.MyVideos,
-    ),
+    element: screen(purchasedScreens, (m) => m.MyVideos),
   },
   {
     path: '/my_azmoons',
     screen: 'MyZodovus',
-    element: screen(
-      () => import('./screens/purchased/azmoons'),
-      (m) => m.MyZodovus,
-    ),
+    element: screen(purchasedScreens, (m) => m.MyZodovus),
   },
   {
     path: '/my_classes',
     screen: 'MyPackages',
-    element: screen(
-      () => import('./screens/purchased/my_packages'),
-      (m) => m.MyPackages,
-    ),
+    element: screen(purchasedScreens, (m) => m.MyPackages),
   },
   { path: '/login', screen: 'LoginScreen', element: LoginRoute },
   { path: '/register', screen: 'LoginScreen', element: LoginRoute },
@@ -181,12 +171,6 @@ export const routeTable: readonly NamedRoute[] = [
   },
 ]
 
-const interim = (fallback: string) =>
-  screen(
-    () => import('./screens/interim_record'),
-    (m) => () => <m.InterimRecordPage fallback={fallback} />,
-  )
-
 /**
  * Screens that another screen opens with a record (see `usePushRoute`); opened without one, as
  * after a reload, they give way to the tab bar.
@@ -200,8 +184,16 @@ export const pushedRoutes: readonly NamedRoute[] = [
       (m) => m.DetailRoute,
     ),
   },
-  { path: '/detail_package', screen: 'DetailPackage', element: interim('پکیج') },
-  { path: '/detail_package_vip', screen: 'DetailPackageVip', element: interim('کلاس ویژه') },
+  {
+    path: '/detail_package',
+    screen: 'DetailPackage',
+    element: screen(packageScreens, (m) => m.DetailPackageRoute),
+  },
+  {
+    path: '/detail_package_vip',
+    screen: 'DetailPackageVip',
+    element: screen(packageScreens, (m) => m.DetailPackageVipRoute),
+  },
   {
     path: '/detail_zodovu',
     screen: 'DetailZodovu',

@@ -6,6 +6,7 @@ import community from '../fixtures/content/community.json' with { type: 'json' }
 import exams from '../fixtures/content/exams.json' with { type: 'json' }
 import lessons from '../fixtures/detail/lessons.json' with { type: 'json' }
 import downloadLessons from '../fixtures/downloads/lessons.json' with { type: 'json' }
+import purchases from '../fixtures/packages/packages.json' with { type: 'json' }
 import { persianDate, plainDate } from '../persian_date'
 import { type Domain, ok, type Reply, refuse } from '../types'
 import { largeCatalogue } from './catalogue_variant'
@@ -39,17 +40,22 @@ const videosOf = (list: readonly Package[]) =>
   new Map<number, Video>(
     list.flatMap((pkg) => pkg.videos.map((v, i) => [v.id, { ...v, pkg, row: i + 1 }] as const)),
   )
-// The sample lessons of the detail screens are course videos of their own, in no package list.
-const withLessons = (list: readonly Package[]): Package[] => [
-  ...list,
-  lessons.package,
-  downloadLessons.package,
-]
+// The sample lessons of the detail screens make a package of their own, listed with the others;
+// those of the downloads are course videos of their own, in no package list.
+const withLessons = (list: readonly Package[]): Package[] => [...list, lessons.package]
+const videosWithLessons = (list: readonly Package[]) =>
+  videosOf([...withLessons(list), downloadLessons.package])
+/** Packages no longer listed, which the learners who bought them still own. */
+const withdrawn: Package[] = purchases.withdrawn
+const withdrawnIds = new Set(withdrawn.map((p) => p.id))
+const packageMap = (list: readonly Package[]) => new Map([...list, ...withdrawn].map((p) => [p.id, p]))
 /** Keys that a sample lesson answers differently: a value replaces the key's, null leaves the key out. */
 const videoWire = { ...lessons.wire, ...downloadLessons.wire } as Record<string, Record<string, unknown>>
+/** The same for packages. */
+const packageWire = purchases.wire as Record<string, Record<string, unknown>>
 // A test seam may swap in a larger catalogue until the next reset.
-let packages = new Map(catalogue.packages.map((p) => [p.id, p]))
-let videos = videosOf(withLessons(catalogue.packages))
+let packages = packageMap(withLessons(catalogue.packages))
+let videos = videosWithLessons(catalogue.packages)
 const classes = new Map(catalogue.classes.map((c) => [c.id, c]))
 const examsById = new Map(examList.map((e) => [e.id, e]))
 
@@ -112,9 +118,24 @@ interface State {
 
 const now = () => Math.floor(Date.now() / 1000)
 
+/** Purchases listed by learner and kind, one by one. */
+function ownedByLearner(owned: Record<string, Record<string, number[]>>) {
+  return Object.entries(owned).flatMap(([learnerId, kinds]) =>
+    Object.entries(kinds).flatMap(([type, ids]) =>
+      ids.map((id) => ({ learnerId: Number(learnerId), type, id })),
+    ),
+  )
+}
+
 function seed(): State {
   let nextId = 900_000
-  for (const o of [...exams.owned, ...lessons.owned, ...moreOwned, ...downloadLessons.owned]) {
+  for (const o of [
+    ...exams.owned,
+    ...lessons.owned,
+    ...moreOwned,
+    ...downloadLessons.owned,
+    ...ownedByLearner(purchases.owned),
+  ]) {
     const learner = allLearners().find((l) => l.id === o.learnerId)
     if (learner) grant(learner, o.type as ItemType, o.id)
   }
@@ -157,14 +178,14 @@ let state = seed()
 
 function reset(): void {
   state = seed()
-  packages = new Map(catalogue.packages.map((p) => [p.id, p]))
-  videos = videosOf(withLessons(catalogue.packages))
+  packages = packageMap(withLessons(catalogue.packages))
+  videos = videosWithLessons(catalogue.packages)
 }
 
 /** The catalogue with `count` packages in all, the fixture's first, for paging through many. */
 function switchToLargeCatalogue(count: number): void {
   const list = largeCatalogue(catalogue.packages, count)
-  packages = new Map(list.map((p) => [p.id, p]))
+  packages = packageMap(list)
   videos = videosOf(list)
 }
 
@@ -227,14 +248,21 @@ function ownsVideo(learner: Learner | undefined, video: Video): boolean {
   return owns(learner, 'video', video.id) || owns(learner, 'package', video.pkg.id)
 }
 
-function videoJson(video: Video, learner: Learner | undefined, origin = ''): Json {
-  const json = catalogueVideoJson(video, learner)
-  for (const [key, value] of Object.entries(videoWire[String(video.id)] ?? {})) {
+/**
+ * `json` with the keys that its fixture answers differently: a value replaces the key's, null
+ * leaves the key out.
+ */
+function withWire(json: Json, wire: Record<string, unknown> | undefined, origin = ''): Json {
+  for (const [key, value] of Object.entries(wire ?? {})) {
     if (value === null) delete json[key]
     // "{origin}" stands for the stand-in's own address, for a path given as a full address.
     else json[key] = typeof value === 'string' ? value.replace('{origin}', origin) : value
   }
   return json
+}
+
+function videoJson(video: Video, learner: Learner | undefined, origin = ''): Json {
+  return withWire(catalogueVideoJson(video, learner), videoWire[String(video.id)], origin)
 }
 
 function catalogueVideoJson(video: Video, learner: Learner | undefined): Json {
@@ -271,6 +299,10 @@ function duration(minutes: number): string {
 }
 
 function packageJson(pkg: Package, learner: Learner | undefined): Json {
+  return withWire(cataloguePackageJson(pkg, learner), packageWire[String(pkg.id)])
+}
+
+function cataloguePackageJson(pkg: Package, learner: Learner | undefined): Json {
   return {
     lesson_id: pkg.id,
     name: pkg.name,
@@ -563,6 +595,7 @@ function getPackageList(body: Body): Reply {
   const list = [...packages.values()]
     .filter(
       (p) =>
+        !withdrawnIds.has(p.id) &&
         (gradeId === undefined || gradeId === 0 || p.gradeId === gradeId) &&
         (teacher === undefined || p.teacherCode === teacher) &&
         contains(p.name, name),

@@ -1,12 +1,30 @@
 import type { ServerSettings } from '../common/config'
 import { connectivity } from '../platform/connectivity'
-import { AppException, kNoInternetMessage } from './errors'
-import { ServiceHelper } from './service'
+import { AppException, errorDetail, kGenericErrorMessage, kNoInternetMessage } from './errors'
+import type { ServiceHelper } from './service'
+
+type Builder = typeof import('./service')
+
+let builder: Promise<Builder> | undefined
+
+/**
+ * The request builder's module, loaded with the first operation rather than with the start page.
+ * Calls share one load; a failed one fails like a dropped request and is tried again next time.
+ */
+function loadBuilder(): Promise<Builder> {
+  builder ??= import('./service').catch((error: unknown) => {
+    builder = undefined
+    console.log(`the request builder did not load: ${errorDetail(error)}`)
+    throw new AppException(kGenericErrorMessage)
+  })
+  return builder
+}
 
 /** The facade: one instance, one operation per backend call, behind the connectivity gate. */
 export class Services {
   private static _instance: Services | undefined
-  serviceHelper: ServiceHelper | undefined
+  /** The request builder for the installed settings, made on the first operation. */
+  serviceHelper: (() => Promise<ServiceHelper>) | undefined
 
   /** Always the same instance. */
   constructor() {
@@ -18,8 +36,12 @@ export class Services {
   }
 
   setAppConfig(config: ServerSettings): void {
-    // "custom1" is the only kind of backend.
-    this.serviceHelper = ServiceHelper.appConfigCustom1(config)
+    let helper: ServiceHelper | undefined
+    this.serviceHelper = async () => {
+      // "custom1" is the only kind of backend.
+      helper ??= (await loadBuilder()).ServiceHelper.appConfigCustom1(config)
+      return helper
+    }
   }
 
   /** The request builder, once the phone is online. */
@@ -27,7 +49,7 @@ export class Services {
     const connection = await connectivity().check()
     if (connection !== 'mobile' && connection !== 'wifi') throw new AppException(kNoInternetMessage)
     if (!this.serviceHelper) throw new AppException('Services used before setAppConfig')
-    return this.serviceHelper
+    return this.serviceHelper()
   }
 
   // #region account

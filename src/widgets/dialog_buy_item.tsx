@@ -1,13 +1,13 @@
 // The one place where the learner pays for an item with wallet credit.
 import { lockClosed } from 'ionicons/icons'
-import { type ReactElement, useRef, useState } from 'react'
+import { type ReactElement, useCallback, useRef, useState } from 'react'
 import { type CloseValue, kSuccess } from '../common/close_value'
 import type { SellableItem } from '../models/sellable'
 import { kGenericErrorMessage } from '../services/errors'
 import { useUserModelValue } from '../state/app_state'
 import { BadgeDialog, badgeDialogMainButton, badgeDialogTextButton } from './badge_dialog'
 import { BouncingDots } from './bouncing_dots'
-import type { DialogControl } from './dialog'
+import { type DialogControl, useDialog } from './dialog'
 
 /** The kinds of item the dialog sells. Any other text is treated as "video". */
 export type BuyItemType = 'video' | 'package' | 'package_vip' | 'zodovu'
@@ -154,4 +154,35 @@ export function DialogBuyItem({
       </button>
     </BadgeDialog>
   )
+}
+
+/**
+ * Shows the buy dialog for `item` through a screen's `dialog`, completing with the value it
+ * closed with.
+ */
+export function openBuyDialog(
+  dialog: Pick<ReturnType<typeof useDialog<CloseValue>>, 'open'>,
+  item: SellableItem,
+  type: BuyItemType,
+): Promise<CloseValue> {
+  return dialog.open((control) => <DialogBuyItem item={item} type={type} control={control} />, {
+    label: renderTitle(type),
+  })
+}
+
+/**
+ * A screen's buy dialog: `buy` shows it for `item` over the screen and completes with the value it
+ * closed with. Render `element` once in the page.
+ */
+export function useBuyDialog(): {
+  buy: (item: SellableItem, type: BuyItemType) => Promise<CloseValue>
+  element: ReactElement | null
+} {
+  const dialog = useDialog<CloseValue>()
+  const { open } = dialog
+  const buy = useCallback(
+    (item: SellableItem, type: BuyItemType) => openBuyDialog({ open }, item, type),
+    [open],
+  )
+  return { buy, element: dialog.element }
 }

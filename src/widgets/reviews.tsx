@@ -1,16 +1,14 @@
 // The comments on a course video or an exam: the first page, loaded each time the list is shown.
-import { type ReactElement, useEffect, useState } from 'react'
+import type { ReactElement } from 'react'
 import { kLoadingWidget } from '../common/constants'
 import { timeAgo } from '../common/relative_time'
 import type { Review } from '../models/review'
-import { errorText } from '../services/errors'
 import type { Services } from '../services/index'
 import { useUserModelValue } from '../state/app_state'
+import { useLoadOnce } from '../state/load_once'
 import './reviews.css'
 
 type Load = (token: string | undefined) => Promise<Review[]>
-
-type Shown = { state: 'loading' } | { state: 'failed'; text: string } | { state: 'loaded'; reviews: Review[] }
 
 /** One review: its author, its text, the staff's response when there is one, and how long ago. */
 export function ReviewCard({ review, now = Date.now() }: { review: Review; now?: number }): ReactElement {
@@ -33,24 +31,7 @@ export function ReviewCard({ review, now = Date.now() }: { review: Review; now?:
 /** Loads once per mounting: the section that holds the list mounts it at each opening. */
 function ReviewList({ load, emptyText }: { load: Load; emptyText: string }): ReactElement {
   const userModel = useUserModelValue()
-  const [shown, setShown] = useState<Shown>({ state: 'loading' })
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one request per mounting, whatever the holder redraws
-  useEffect(() => {
-    let alive = true
-    load(userModel.user?.cookie).then(
-      (reviews) => {
-        if (alive) setShown({ state: 'loaded', reviews })
-      },
-      (error: unknown) => {
-        console.log(String(error))
-        if (alive) setShown({ state: 'failed', text: errorText(error) })
-      },
-    )
-    return () => {
-      alive = false
-    }
-  }, [])
+  const shown = useLoadOnce(() => load(userModel.user?.cookie))
 
   if (shown.state === 'loading') return <div className="review-box">{kLoadingWidget()}</div>
   if (shown.state === 'failed')
@@ -59,11 +40,11 @@ function ReviewList({ load, emptyText }: { load: Load; emptyText: string }): Rea
         {`Error: ${shown.text}`}
       </div>
     )
-  if (shown.reviews.length === 0) return <div className="review-box">{emptyText}</div>
+  if (shown.value.length === 0) return <div className="review-box">{emptyText}</div>
   const now = Date.now()
   return (
     <div className="review-list">
-      {shown.reviews.map((review, index) => (
+      {shown.value.map((review, index) => (
         // Reviews carry no id of their own; their order is the reply's.
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
         <ReviewCard key={index} review={review} now={now} />

@@ -15,7 +15,7 @@ import { useModel } from '../../state/use_model'
 import { DetailFrame, DetailPage } from '../../widgets/detail_frame'
 import { useDialog } from '../../widgets/dialog'
 import { openCommentDialog } from '../../widgets/dialog_add_comment'
-import { DialogBuyItem, renderTitle } from '../../widgets/dialog_buy_item'
+import { openBuyDialog } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
 import { recordKey, WithRouteArgs } from '../../widgets/route_args'
 import type { DownloadActions } from './download_row'
@@ -36,7 +36,7 @@ export function DetailRoute(): ReactElement {
  */
 export function Detail({ product }: { product: Product }): ReactElement {
   return (
-    <DetailPage>
+    <DetailPage className="detail-screen">
       <DetailState key={recordKey(product)} product={product} />
     </DetailPage>
   )
@@ -63,11 +63,7 @@ function DetailState({ product }: { product: Product }): ReactElement {
   const fileExists = download.fileExists()
 
   const buyVideo = async () => {
-    const value = await dialog.open(
-      (control) => <DialogBuyItem item={record} type="video" control={control} />,
-      { label: renderTitle('video') },
-    )
-    onClosed(value, {
+    onClosed(await openBuyDialog(dialog, record, 'video'), {
       success: () => markOwned(record),
       fail: failure.fail,
     })

@@ -5,6 +5,7 @@ import type { Product } from '../../models/product'
 import type { TaskInfo } from '../../models/task'
 import type { User } from '../../models/user'
 import type { Services } from '../../services/index'
+import { InformationRows, SubscriptionNotice } from '../../widgets/detail_blocks'
 import { ExpansionInfo } from '../../widgets/expansion_info'
 import { HtmlContent } from '../../widgets/html_content'
 import { Reviews } from '../../widgets/reviews'
@@ -24,16 +25,7 @@ export function AdditionalInformation({ product }: { product: Product }): ReactE
     ['کد دبیر', shown(product.secretaryCode)],
     ['کد مدرسه', shown(product.schoolCode)],
   )
-  return (
-    <dl className="additional-information">
-      {rows.map(([label, value]) => (
-        <div className="additional-information-row" key={label}>
-          <dt>{label}</dt>
-          <dd>{value}</dd>
-        </div>
-      ))}
-    </dl>
-  )
+  return <InformationRows rows={rows} />
 }
 
 /**
@@ -57,7 +49,7 @@ export function ProductDescription({
 }): ReactElement {
   return (
     <div className="product-description">
-      {user?.subscribe && <div className="subscription-notice">اشتراک شما فعال می باشد</div>}
+      <SubscriptionNotice user={user} />
       {product.owner === true && (
         <DownloadRow task={task} fileExists={fileExists} actions={downloadActions} />
       )}

@@ -12,7 +12,7 @@ import type { PlayZodovuArgs } from '../../state/route_args'
 import { DetailFrame, DetailPage } from '../../widgets/detail_frame'
 import { useDialog } from '../../widgets/dialog'
 import { openCommentDialog } from '../../widgets/dialog_add_comment'
-import { DialogBuyItem, renderTitle } from '../../widgets/dialog_buy_item'
+import { openBuyDialog } from '../../widgets/dialog_buy_item'
 import { useFailureSnackBar } from '../../widgets/failure_snack_bar'
 import { ZodovuGalery } from '../../widgets/image_galery'
 import { recordKey, WithRouteArgs } from '../../widgets/route_args'
@@ -55,11 +55,10 @@ function DetailZodovuState({ exam }: { exam: Zodovu }): ReactElement {
 
   const buyOrPlayZodovu = async () => {
     if (!isOwned(record)) {
-      const value = await dialog.open(
-        (control) => <DialogBuyItem item={record} type="zodovu" control={control} />,
-        { label: renderTitle('zodovu') },
-      )
-      onClosed(value, { success: () => markOwned(record), fail: failure.fail })
+      onClosed(await openBuyDialog(dialog, record, 'zodovu'), {
+        success: () => markOwned(record),
+        fail: failure.fail,
+      })
       return
     }
     if (record.result) return

@@ -1,26 +1,19 @@
 // The blocks of the exam detail screen: header picture, title with its action, and description.
 import { checkmarkCircle } from 'ionicons/icons'
-import type { CSSProperties, ReactElement, ReactNode } from 'react'
-import { kDetailLayout, kSize } from '../../common/config'
+import type { ReactElement, ReactNode } from 'react'
 import { Tools } from '../../common/tools'
 import type { User } from '../../models/user'
 import type { Zodovu, ZodovuResult } from '../../models/zodovu'
 import type { Services } from '../../services/index'
+import { InformationRows, SubscriptionNotice } from '../../widgets/detail_blocks'
+import { HeaderPicture } from '../../widgets/detail_frame'
 import { ExpansionInfo } from '../../widgets/expansion_info'
 import { IonIcon } from '../../widgets/ionic/icon'
 import { ZodovuReviews } from '../../widgets/reviews'
 
 /** The exam's picture, filling the collapsing header; nothing over it, and a tap does nothing. */
 export function ImageFeatureZodovu({ exam }: { exam: Zodovu }): ReactElement {
-  const pictureStyle: CSSProperties = { top: `${Number(String(kDetailLayout.marginTop)) || 0}px` }
-  if (kDetailLayout.isHero) pictureStyle.viewTransitionName = `product-${exam.id ?? ''}`
-  return (
-    <div className="image-feature">
-      <div className="image-feature-picture" style={pictureStyle}>
-        {Tools.image(exam.thumbnailSmall, { fit: 'contain', size: kSize.medium })}
-      </div>
-    </div>
-  )
+  return <HeaderPicture item={exam} />
 }
 
 /** Whether the learner has bought the exam; anything but true counts as not. */
@@ -79,13 +72,10 @@ export function ZodovuTitle({
   )
 }
 
-function Row({ label, children }: { label: string; children: ReactNode }): ReactElement {
-  return (
-    <div className="zodovu-row">
-      <span className="zodovu-row-label">{label}</span>
-      <span className="zodovu-row-value">{children}</span>
-    </div>
-  )
+/** The exam's label rows, on the shared look. */
+function Rows({ rows }: { rows: readonly (readonly [string, ReactNode] | false)[] }): ReactElement {
+  const shown = rows.filter((row) => row !== false)
+  return <InformationRows rows={shown} className="zodovu-rows" rowClassName="zodovu-row" />
 }
 
 const text = (value: number | string | undefined) => (value === undefined ? '' : String(value))
@@ -100,31 +90,41 @@ export function unansweredCount(result: ZodovuResult): number | undefined {
 export function ZodovuResultRows({ result }: { result: ZodovuResult }): ReactElement {
   const unanswered = unansweredCount(result)
   return (
-    <div className="zodovu-rows">
-      <Row label="سوالات صحیح">
-        <span className="zodovu-true">{text(result.trueNum)}</span>
-      </Row>
-      {unanswered !== undefined && <Row label="سوالات بدون پاسخ">{unanswered}</Row>}
-      <Row label="سوالات غلط">
-        <span className="zodovu-false">{text(result.falseNum)}</span>
-      </Row>
-      <Row label="امتیاز کسب شده">{text(result.score)}</Row>
-      <Row label="تاریخ آزمون">{text(result.createdAtPersian)}</Row>
-    </div>
+    <Rows
+      rows={[
+        [
+          'سوالات صحیح',
+          <span key="true" className="zodovu-true">
+            {text(result.trueNum)}
+          </span>,
+        ],
+        unanswered !== undefined && ['سوالات بدون پاسخ', unanswered],
+        [
+          'سوالات غلط',
+          <span key="false" className="zodovu-false">
+            {text(result.falseNum)}
+          </span>,
+        ],
+        ['امتیاز کسب شده', text(result.score)],
+        ['تاریخ آزمون', text(result.createdAtPersian)],
+      ]}
+    />
   )
 }
 
 export function ZodovuDetailRows({ exam }: { exam: Zodovu }): ReactElement {
   return (
-    <div className="zodovu-rows">
-      <Row label="قیمت">{Tools.getCurrecyFormatted(exam.priceActual)}</Row>
-      <Row label="تعداد سوالات">{`${text(exam.countNum)} سوال `}</Row>
-      <Row label="مدت زمان">{`${text(exam.time)} دقیقه `}</Row>
-      <Row label="کد آزمون">{text(exam.number)}</Row>
-      <Row label="امتیاز هدیه">{`${text(exam.scoreGift)} امتیاز `}</Row>
-      <Row label="نام استاد">{text(exam.masterName)}</Row>
-      <Row label="مقطع تحصیلی">{text(exam.gradeName)}</Row>
-    </div>
+    <Rows
+      rows={[
+        ['قیمت', Tools.getCurrecyFormatted(exam.priceActual)],
+        ['تعداد سوالات', `${text(exam.countNum)} سوال `],
+        ['مدت زمان', `${text(exam.time)} دقیقه `],
+        ['کد آزمون', text(exam.number)],
+        ['امتیاز هدیه', `${text(exam.scoreGift)} امتیاز `],
+        ['نام استاد', text(exam.masterName)],
+        ['مقطع تحصیلی', text(exam.gradeName)],
+      ]}
+    />
   )
 }
 
@@ -160,7 +160,7 @@ export function ZodovuDescription({
 }): ReactElement {
   return (
     <div className="zodovu-description">
-      {user?.subscribe && <div className="subscription-notice">اشتراک شما فعال می باشد</div>}
+      <SubscriptionNotice user={user} />
       {exam.result && (
         <ExpansionInfo title="نتیجه آزمون" initiallyExpanded>
           <ZodovuResultRows result={exam.result} />
