@@ -2,7 +2,7 @@
 // recordings (a 16:9 one, a 4:3 one, and a missing file).
 import { expect, type Page, type Request } from '@playwright/test'
 import chromium from '@sparticuz/chromium'
-import { storedUser } from './support'
+import { kPhysicsPackage, openPackageLesson, storedUser } from './support'
 
 export const executablePath = process.env.CHROMIUM_PATH ?? (await chromium.executablePath())
 export const kAndroid =
@@ -36,12 +36,15 @@ export async function clickInPage(page: Page, names: readonly string[]): Promise
         clearInterval(timer)
         return
       }
-      const target = [...document.querySelectorAll<HTMLElement>('body *')].find(
+      const named = [...document.querySelectorAll<HTMLElement>('body *')].filter(
         (e) =>
-          e.getAttribute('aria-label') === name ||
-          (e.childElementCount === 0 && e.textContent?.trim() === name),
+          e.getClientRects().length > 0 &&
+          (e.getAttribute('aria-label') === name ||
+            (e.childElementCount === 0 && e.textContent?.trim() === name)),
       )
-      if (!target || target.getClientRects().length === 0) return
+      // A control before a text that only reads the same (a description's list, say).
+      const target = named.find((e) => e.closest('button, [role="button"], a')) ?? named[0]
+      if (!target) return
       target.click()
       next += 1
     }, 200)
@@ -49,18 +52,16 @@ export async function clickInPage(page: Page, names: readonly string[]): Promise
 }
 
 /**
- * From the catalogue to the player: the course video's card, its detail screen, and the play
+ * From the packages tab to the player: the package's card, the lesson's card, its detail screen and the play
  * mark of its header. `trusted: false` makes the same way without a user's gesture.
  */
 export async function openLesson(page: Page, title: string, { trusted = true } = {}): Promise<void> {
   if (trusted) {
-    await page.goto('/products')
-    await page.getByText(title, { exact: true }).first().click()
-    await expect(page).toHaveURL(/\/detail$/)
+    await openPackageLesson(page, kPhysicsPackage, title)
     await page.getByRole('button', { name: 'پخش' }).first().click()
   } else {
-    await clickInPage(page, [title, 'پخش'])
-    await page.goto('/products')
+    await clickInPage(page, ['پکیج ها', kPhysicsPackage, title, 'پخش ویدئو'])
+    await page.goto('/home')
   }
   if (!trusted) {
     // Playwright's checks run in the page as a user's gesture: none until the start was refused.

@@ -194,3 +194,32 @@ export async function setExamSwitches(
 export async function sentExams(request: APIRequestContext): Promise<Record<string, unknown>[]> {
   return ((await (await request.post('/__test__/exams_sent', { data: {} })).json()) as { sent: [] }).sent
 }
+
+/** The packages tab's card title of each package the flows open lessons from. */
+export const kSamplePackage = 'آمار و احتمال – جلسه های نمونه'
+export const kPhysicsPackage = 'فیزیک ۳ – حرکت شناسی'
+
+/** The tab bar → the packages tab → a package's card → one of its lessons: "/detail". */
+export async function openPackageLesson(
+  page: Page,
+  packageTitle: string,
+  lessonTitle: string,
+): Promise<void> {
+  // The start replaces its own history entry: wait for the document only, the clicks wait for the rest.
+  await page.goto('/home', { waitUntil: 'commit' })
+  await page.locator('nav.tab-bar button.tab').nth(2).click()
+  await page.locator('.tab-page:not([hidden])').getByText(packageTitle, { exact: true }).first().click()
+  await openShownPackageLesson(page, lessonTitle)
+}
+
+/** From the package screen on top to one of its lessons: "/detail". */
+export async function openShownPackageLesson(page: Page, lessonTitle: string): Promise<void> {
+  await expect(page).toHaveURL(/\/detail_package$/)
+  await page
+    .locator('.detail-package-screen')
+    .filter({ visible: true })
+    .getByRole('region', { name: 'ویدئوها' })
+    .getByRole('button', { name: lessonTitle, exact: true })
+    .click()
+  await expect(page).toHaveURL(/\/detail$/)
+}

@@ -1,6 +1,12 @@
 // The page on which a learner watches a lesson: one video controller and one shell for it, the
 // player view, landscape while in full screen, and everything released on leaving.
-import { IonPage, useIonRouter } from '@ionic/react'
+import {
+  IonPage,
+  useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react'
 import { type ReactElement, useEffect, useState } from 'react'
 import { hasDownloadedFile } from '../../platform/download_service'
 import { kAllOrientations, orientation } from '../../platform/orientation'
@@ -25,6 +31,11 @@ function VideoPlayerPage({ args }: { args: VideoPlayerArgs }): ReactElement {
   const replaceRoute = useReplaceRoute()
   const [source] = useState(() => lessonSource(args, hasDownloadedFile))
   const [controllers, setControllers] = useState<Controllers | undefined>(undefined)
+  // The router may keep a page it left in the document, hidden: the player lives only while shown.
+  const [shown, setShown] = useState(true)
+  useIonViewWillEnter(() => setShown(true))
+  useIonViewWillLeave(() => void controllers?.video.pause())
+  useIonViewDidLeave(() => setShown(false))
 
   useEffect(() => {
     if (source) return
@@ -34,7 +45,7 @@ function VideoPlayerPage({ args }: { args: VideoPlayerArgs }): ReactElement {
   }, [source, router, replaceRoute])
 
   useEffect(() => {
-    if (!source) return
+    if (!source || !shown) return
     const video =
       source.kind === 'file'
         ? VideoPlayerController.file(source.path)
@@ -55,11 +66,12 @@ function VideoPlayerPage({ args }: { args: VideoPlayerArgs }): ReactElement {
     shell.addListener(onShellChange)
     setControllers({ video, shell })
     return () => {
+      setControllers(undefined)
       void video.dispose()
       shell.dispose()
       void orientation().setPreferred(kAllOrientations)
     }
-  }, [source])
+  }, [source, shown])
 
   return (
     <IonPage className="video-player-screen" data-testid="video-player-screen">

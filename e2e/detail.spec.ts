@@ -1,6 +1,13 @@
 // The course video screen: buying, commenting, reviews and the backend's description.
 import { expect, type Page, type Request, test } from '@playwright/test'
-import { resetStandIn, seed, storedUser } from './support'
+import {
+  kSamplePackage,
+  openPackageLesson,
+  openShownPackageLesson,
+  resetStandIn,
+  seed,
+  storedUser,
+} from './support'
 
 /** Sample lessons of the stand-in (server/fixtures/detail). */
 const lesson = {
@@ -22,10 +29,15 @@ async function signIn(page: Page, id: number, wallet: number, subscribed = false
 /** The detail screen on top; Ionic keeps the pages below in the document, hidden. */
 const screenOf = (page: Page) => page.locator('.detail-screen').filter({ visible: true })
 
-/** Opens a lesson from its course video card. */
+/** Opens a lesson from its card in the sample package. */
 async function openLesson(page: Page, title: string): Promise<void> {
-  if (!page.url().endsWith('/products')) await page.goto('/products')
-  await page.getByText(title, { exact: true }).first().click()
+  await openPackageLesson(page, kSamplePackage, title)
+  await expect(screenOf(page).locator('.product-title-name')).toHaveText(title)
+}
+
+/** Back on the sample package, another of its lessons. */
+async function openNextLesson(page: Page, title: string): Promise<void> {
+  await openShownPackageLesson(page, title)
   await expect(screenOf(page).locator('.product-title-name')).toHaveText(title)
 }
 
@@ -156,9 +168,9 @@ test.describe('buying a lesson', () => {
     release()
     await expect(buyDialog(page)).toBeHidden()
     await expect(screenOf(page).getByText('خریداری شده')).toBeVisible()
-    // The page is where it was: back leaves it for the list.
+    // The page is where it was: back leaves it for the package.
     await page.goBack()
-    await expect(page).toHaveURL(/\/products$/)
+    await expect(page).toHaveURL(/\/detail_package$/)
   })
 
   test('before sending, back and a tap outside close the dialog with nothing changed', async ({ page }) => {
@@ -235,7 +247,7 @@ test.describe('reading a lesson', () => {
 
     // Another section opening redraws the page; the reviews stay as they are.
     await page.getByRole('button', { name: 'اطلاعات اضافی' }).click()
-    await expect(page.getByText('نام استاد')).toBeVisible()
+    await expect(screenOf(page).getByText('نام استاد')).toBeVisible()
     expect(count(seen, 'getVideoComment')).toBe(1)
 
     await reviews.click()
@@ -275,20 +287,22 @@ test.describe('reading a lesson', () => {
     await expect(buyDialog(page)).toHaveCount(0)
     await page.goBack()
 
-    await openLesson(page, lesson.owned)
+    await openNextLesson(page, lesson.owned)
     await expect(screenOf(page).getByText('خریداری شده')).toBeVisible()
     await page.getByRole('button', { name: 'پخش ویدئو' }).click()
     await expect(page).toHaveURL(/\/video_player$/)
+    await expect(page.getByTestId('video-player-screen')).toBeVisible()
     await page.goBack()
+    await expect(page).toHaveURL(/\/detail$/)
     await page.goBack()
 
-    await openLesson(page, lesson.noSize)
+    await openNextLesson(page, lesson.noSize)
     await page.getByRole('button', { name: 'اطلاعات اضافی' }).click()
     await expect(info).toContainText('نام استاد')
     await expect(info).not.toContainText('مدت زمان')
     await page.goBack()
 
-    await openLesson(page, lesson.noGrade)
+    await openNextLesson(page, lesson.noGrade)
     await page.getByRole('button', { name: 'اطلاعات اضافی' }).click()
     await expect(row('مقطع تحصیلی')).toHaveText('')
     await expect(row('کد درس')).toHaveText('')
