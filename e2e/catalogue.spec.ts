@@ -5,6 +5,11 @@ test.afterEach(async ({ request }) => {
   await resetStandIn(request)
 })
 
+// The home tab's blocks send package and video requests of their own: they stay out of these counts.
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/home_layout', { data: { variant: 'empty' } })
+})
+
 type Body = Record<string, unknown>
 
 /** Every list request of `action` the page sends, in order. */

@@ -32,15 +32,20 @@ async function signIn(page: Page, id: number, { wallet = 1_000_000, subscribed =
   })
 }
 
-/** Every backend request the page sends, by action, in order. */
-function requests(page: Page): (action: string) => Body[] {
+/** Every backend request the page sends, by action, in order; `since()` forgets what came before. */
+function requests(page: Page): ((action: string) => Body[]) & { since: () => void } {
   const bodies: Body[] = []
   page.on('request', (req: Request) => {
     if (req.method() !== 'POST' || !req.url().endsWith('/api/api')) return
     const body = req.postDataJSON() as Body | null
     if (body) bodies.push(body)
   })
-  return (action) => bodies.filter((b) => b.action === action)
+  const sent = (action: string) => bodies.filter((b) => b.action === action)
+  return Object.assign(sent, {
+    since: () => {
+      bodies.length = 0
+    },
+  })
 }
 
 const shownTab = (page: Page) => page.locator('.tab-page:not([hidden])')
@@ -50,8 +55,11 @@ const snackBar = (page: Page) => page.locator('.snack-bar .message')
 const row = (screen: Locator, label: string) =>
   screen.locator('.additional-information-row', { hasText: label }).locator('dd')
 
-async function openFromTab(page: Page, tab: 1 | 2, name: string) {
+async function openFromTab(page: Page, tab: 1 | 2, name: string, sent?: { since: () => void }) {
   await page.goto('/home')
+  // The home tab loads packages' videos of its own: they are not the package screen's.
+  await page.waitForLoadState('networkidle')
+  sent?.since()
   await page.locator('nav.tab-bar button.tab').nth(tab).click()
   await shownTab(page).locator('.k-card', { hasText: name }).first().click()
 }
@@ -68,7 +76,7 @@ test.describe('the package screen', () => {
   }) => {
     const sent = requests(page)
     await signIn(page, learners.buyer)
-    await openFromTab(page, 2, math)
+    await openFromTab(page, 2, math, sent)
     const screen = packageScreen(page)
     await expect(screen.locator('.product-title-name')).toHaveText(math)
     await expect(screen.locator('.product-title-price')).toHaveText('180,000 تومان')
@@ -119,7 +127,7 @@ test.describe('the package screen', () => {
   }) => {
     const sent = requests(page)
     await signIn(page, learners.stale, { wallet: 500_000, subscribed: true })
-    await openFromTab(page, 2, math)
+    await openFromTab(page, 2, math, sent)
     const screen = packageScreen(page)
     await expect(screen.locator('.subscription-notice')).toHaveText('اشتراک شما فعال می باشد')
     await expect(screen.getByRole('region', { name: 'ویدئوها' }).locator('.k-card')).toHaveCount(3)
@@ -138,6 +146,8 @@ test.describe('the package screen', () => {
   }) => {
     const sent = requests(page)
     await openTabBarWithoutUser(page)
+    await page.waitForLoadState('networkidle')
+    sent.since()
     await page.locator('nav.tab-bar button.tab').nth(2).click()
     await shownTab(page).locator('.k-card', { hasText: 'آمار و احتمال – جلسه های نمونه' }).click()
     const screen = packageScreen(page)

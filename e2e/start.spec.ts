@@ -18,7 +18,7 @@ test('the app is Persian, right-to-left and set in VazirFD', async ({ page }) =>
 test('the stand-in serves the configuration and refuses unknown actions', async ({ request }) => {
   const config = await (await request.get('/api/config')).json()
   expect(config.Setting.App).toHaveProperty('VersionCode')
-  expect(config.HorizonLayout).toEqual([])
+  expect(config.HorizonLayout).toEqual(expect.arrayContaining([{ layout: 'logo' }]))
   const reply = await request.post('/api/api', { data: { action: 'noSuchAction' } })
   expect(await reply.json()).toEqual({ result: { status: false } })
 })

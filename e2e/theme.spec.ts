@@ -111,7 +111,8 @@ test('app bar titles are set in the theme title style, 18 and 800', async ({ pag
         const s = getComputedStyle(el.shadowRoot?.querySelector('.toolbar-title') ?? el)
         return `${s.fontSize} ${s.fontWeight}`
       })
-  for (const path of ['/terms', '/login', '/home']) {
+  // The home tab has no app bar of its own: its heading is a block of the configuration.
+  for (const path of ['/terms', '/login', '/search']) {
     await page.goto(path)
     await expect(page.locator('ion-title').first()).toBeVisible()
     expect(await titleStyle(), path).toBe('18px 800')

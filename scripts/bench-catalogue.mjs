@@ -3,14 +3,11 @@
 // the JS heap per item (after a forced garbage collection) at 500 and at 1,000 items.
 // Usage: npm run bench:catalogue [-- --no-build]   (BENCH_PORT sets the preview port; a free one
 // otherwise)
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from './chromium.mjs'
-import { freePort } from './free_port.mjs'
-import { waitForServer } from './wait_for_server.mjs'
+import { servePreview, signedInContext } from './preview_server.mjs'
 
-const port = Number(process.env.BENCH_PORT || (await freePort()))
-const base = `http://localhost:${port}`
 const kPackages = 1000
 const kRuns = 3
 const kLastAppends = 10
@@ -20,28 +17,9 @@ if (!process.argv.includes('--no-build')) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-// Never measure a server that was already there: the build just made is served here or not at all.
-if (
-  await fetch(`${base}/`).then(
-    () => true,
-    () => false,
-  )
-) {
-  console.error(`Port ${port} is taken by another server.`)
-  process.exit(1)
-}
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
-  stdio: 'ignore',
-  detached: true,
+const { origin: base, stop: stopServer } = await servePreview({
+  port: Number(process.env.BENCH_PORT) || undefined,
 })
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
-process.on('exit', stopServer)
 
 const post = (path, body) =>
   fetch(`${base}${path}`, {
@@ -96,14 +74,7 @@ async function run(browser) {
   await post('/__test__/reset', {})
   const seam = await post('/__test__/catalogue', { packages: kPackages })
   if (!seam.ok) throw new Error('the stand-in refused the large catalogue')
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' })
-  await context.addInitScript(
-    (doc) => {
-      localStorage.setItem('CapacitorStorage.seen', 'true')
-      localStorage.setItem('CapacitorStorage.vendro', doc)
-    },
-    JSON.stringify({ userInfo: user }),
-  )
+  const context = await signedInContext(browser, user)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(`${base}/home`)
@@ -143,7 +114,6 @@ async function run(browser) {
 }
 
 try {
-  await waitForServer(base, server)
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     args: ['--js-flags=--expose-gc'],

@@ -4,14 +4,15 @@
 //   first run:       splash → onboarding, nothing stored
 //   stored learner:  splash → home, a signed-in learner and the first-run flag stored
 // Usage: npm run bench:lighthouse [-- runs]. Each run's report is kept in reports/lighthouse/.
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { launch } from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import learner from '../e2e/fixtures/stored_learner.json' with { type: 'json' }
 import { chromiumPath } from './chromium.mjs'
-import { freePort, kLoopback } from './free_port.mjs'
+import { kLoopback } from './free_port.mjs'
+import { servePreview } from './preview_server.mjs'
 
 const runs = Number(process.argv[2] ?? 3)
 
@@ -31,34 +32,6 @@ const roads = [
 function run(cmd, args) {
   const done = spawnSync(cmd, args, { stdio: 'inherit' })
   if (done.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`)
-}
-
-/** `vite preview` of the build just made, on a port nobody else holds; stops with the script. */
-async function serve() {
-  const port = await freePort()
-  const origin = `http://${kLoopback}:${port}`
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  })
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM')
-    } catch {}
-  }
-  process.on('exit', stop)
-  const exited = new Promise((resolve) => server.once('exit', resolve))
-  for (let waited = 0; waited < 60_000; waited += 250) {
-    const answer = await fetch(`${origin}/api/config`).catch(() => undefined)
-    if (answer?.ok && (answer.headers.get('content-type') ?? '').includes('json')) return { origin, stop }
-    const gone = await Promise.race([
-      exited.then(() => true),
-      new Promise((r) => setTimeout(() => r(false), 250)),
-    ])
-    if (gone) throw new Error(`The preview server could not start on port ${port}.`)
-  }
-  stop()
-  throw new Error(`The preview server did not answer on ${origin} within a minute.`)
 }
 
 /** Stores the road's preferences for the origin, from a page that loads none of the app. */
@@ -126,7 +99,7 @@ const ms = (v) => `${Math.round(v)} ms`
 
 run('npx', ['vite', 'build'])
 mkdirSync('reports/lighthouse', { recursive: true })
-const { origin, stop } = await serve()
+const { origin, stop } = await servePreview()
 console.log(
   `\nServing the build at ${origin}; ${runs} Lighthouse runs per road (mobile, default throttling).`,
 )

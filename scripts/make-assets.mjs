@@ -106,6 +106,67 @@ const noInternet = `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="
   <path d="M170 150 L330 310" stroke="#E74C3C" stroke-width="16" stroke-linecap="round"/>
 </svg>`
 
+// The home tab's shortcut icons (white on the tiles' gradients) and category pictures.
+const homeIcons = {
+  'assets/icons/home/ticket.png': glyph(
+    '<path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-4 3v-3H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1Z" fill="#fff"/><path d="M7 9h10M7 12.5h7" stroke="#90A4AE" stroke-width="1.6" stroke-linecap="round"/>',
+  ),
+  'assets/icons/home/link.png': glyph(
+    '<circle cx="12" cy="12" r="9" fill="none" stroke="#fff" stroke-width="2"/><path d="M3 12h18M12 3c3 3.2 3 14.8 0 18M12 3c-3 3.2-3 14.8 0 18" fill="none" stroke="#fff" stroke-width="1.6"/>',
+  ),
+  'assets/icons/home/wallet.png': glyph(
+    '<rect x="3" y="6" width="18" height="13" rx="2.5" fill="#fff"/><path d="M5 6l10-3 1.5 3" fill="none" stroke="#fff" stroke-width="1.8"/><circle cx="17" cy="12.5" r="1.6" fill="#90A4AE"/>',
+  ),
+  'assets/icons/home/store.png': glyph(
+    '<path d="M4 8h16l-1.5 12h-13Z" fill="#fff"/><path d="M8.5 8a3.5 3.5 0 0 1 7 0" fill="none" stroke="#fff" stroke-width="1.8"/>',
+  ),
+  'assets/icons/home/book.png': glyph(
+    '<path d="M3 5c3-1 6-1 9 1v14c-3-2-6-2-9-1Z" fill="#fff"/><path d="M21 5c-3-1-6-1-9 1v14c3-2 6-2 9-1Z" fill="#fff" opacity=".8"/>',
+  ),
+}
+
+const subject = (
+  hue,
+  shape,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="162" viewBox="0 0 360 162">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,62%)"/><stop offset="1" stop-color="hsl(${hue + 30},70%,44%)"/></linearGradient></defs>
+  <rect width="360" height="162" fill="url(#g)"/>
+  <circle cx="300" cy="30" r="70" fill="#fff" opacity=".12"/>
+  <g fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">${shape}</g>
+</svg>`
+
+const categoryPictures = {
+  'assets/images/categories/math.png': subject(200, '<path d="M130 81h100M180 31v100M140 41l80 80"/>'),
+  'assets/images/categories/physics.png': subject(
+    265,
+    '<ellipse cx="180" cy="81" rx="70" ry="26"/><ellipse cx="180" cy="81" rx="70" ry="26" transform="rotate(60 180 81)"/><ellipse cx="180" cy="81" rx="70" ry="26" transform="rotate(-60 180 81)"/>',
+  ),
+  'assets/images/categories/chemistry.png': subject(
+    150,
+    '<path d="M160 36h40M168 36v34l-36 56h96l-36-56V36"/>',
+  ),
+  'assets/images/categories/biology.png': subject(
+    95,
+    '<path d="M150 131c0-60 60-40 60-100M150 31c0 60 60 40 60 100M158 56h44M158 106h44"/>',
+  ),
+}
+
+const subscribeBanner = `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="240" viewBox="0 0 720 240">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#00796B"/><stop offset="1" stop-color="#26A69A"/></linearGradient></defs>
+  <rect width="720" height="240" rx="28" fill="url(#g)"/>
+  <circle cx="620" cy="60" r="120" fill="#fff" opacity=".08"/>
+  <path d="M90 150 L120 80 L160 130 L200 70 L230 150 Z" fill="#FFC107"/>
+  <rect x="86" y="150" width="148" height="22" rx="6" fill="#FFC107"/>
+  <text x="640" y="110" font-family="Vazirmatn, Tahoma, sans-serif" font-size="46" font-weight="800" fill="#fff" text-anchor="start" direction="rtl">اشتراک ویژه</text>
+  <text x="640" y="165" font-family="Vazirmatn, Tahoma, sans-serif" font-size="26" fill="#fff" fill-opacity=".9" text-anchor="start" direction="rtl">همه ویدئو ها با یک اشتراک</text>
+</svg>`
+
+const emptySearch = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+  <circle cx="120" cy="120" r="110" fill="#ECEFF1"/>
+  <circle cx="106" cy="104" r="44" fill="none" stroke="#90A4AE" stroke-width="12"/>
+  <path d="M138 136 L176 174" stroke="#90A4AE" stroke-width="16" stroke-linecap="round"/>
+</svg>`
+
 // Pictures of the start are drawn at twice their box (the splash logo's is 170 px, the
 // onboarding pictures' 210×175), enough for a sharp picture without a heavy first paint.
 const pictures = [
@@ -121,6 +182,10 @@ const pictures = [
   ['icons/icon-192.png', logo, 192, 192],
   ['icons/icon-512.png', logo, 512, 512],
   ...Object.entries(icons).map(([path, svg]) => [path, svg, 96, 96]),
+  ...Object.entries(homeIcons).map(([path, svg]) => [path, svg, 96, 96]),
+  ...Object.entries(categoryPictures).map(([path, svg]) => [path, svg, 360, 162]),
+  ['assets/images/subscribe_banner.png', subscribeBanner, 720, 240],
+  ['assets/images/empty_search.png', emptySearch, 240, 240],
 ]
 
 const browser = await chromium.launch({ executablePath: await chromiumPath() })

@@ -1,4 +1,8 @@
-import seed from './fixtures/config.json' with { type: 'json' }
+import settings from './fixtures/config.json' with { type: 'json' }
+import homeLayout from './fixtures/home/layout.json' with { type: 'json' }
+
+// The home tab's blocks have a fixture of their own.
+const seed = { ...settings, HorizonLayout: homeLayout }
 
 // The remote configuration document. Tests may replace it through the test-only path.
 let current: unknown = structuredClone(seed)

@@ -9,7 +9,7 @@ import { applyTheme, buildDarkTheme, buildLightTheme } from './common/styles'
 import { kAppLocale, LocalizationsProvider } from './generated/i18n'
 import { AppModel } from './models/app'
 import { Najva } from './models/najva'
-import { opensTabBar, pushedRoutes, routeTable } from './routes'
+import { MainTabs, opensTabBar, pushedRoutes, routeTable } from './routes'
 import { SplashScreenAnimate } from './screens/splash'
 import { needsSignIn } from './screens/splash_logic'
 import { Services } from './services/index'
@@ -43,7 +43,11 @@ export function App(): ReactElement {
     // After the first frame: install the server settings, then load the configuration.
     const frame = requestAnimationFrame(() => {
       new Services().setAppConfig(kServerSettings)
-      void appModel.loadAppConfig()
+      // The tab bar and its home tab come in while the start still waits (the splash's second).
+      void appModel
+        .loadAppConfig()
+        .then(MainTabs.preload)
+        .catch(() => undefined)
     })
     return () => cancelAnimationFrame(frame)
   }, [appModel])

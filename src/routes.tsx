@@ -1,15 +1,17 @@
 // The named routes: each path builds a new screen every time it is opened. Every screen is
 // its own chunk, loaded when first shown.
-import { type ComponentType, type LazyExoticComponent, lazy } from 'react'
+import type { ComponentType } from 'react'
+import { type LazyScreen, lazyScreen } from './widgets/lazy_screen'
 
-type Screen = LazyExoticComponent<ComponentType>
+type Screen = LazyScreen
 
-function screen<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): Screen {
-  return lazy(() => load().then((m) => ({ default: pick(m) })))
-}
+const screen: <M>(load: () => Promise<M>, pick: (m: M) => ComponentType) => Screen = lazyScreen
 
+// The tab bar shows its home tab at once: both chunks come in before either is drawn. A start
+// fetches them while it still waits (the splash's second), so the home tab paints as soon as it
+// is shown.
 export const MainTabs = screen(
-  () => import('./tabbar'),
+  () => import('./tabbar').then((m) => m.homeTabReady.then(() => m)),
   (m) => m.MainTabs,
 )
 const LoginRoute = screen(
@@ -126,6 +128,14 @@ export const routeTable: readonly NamedRoute[] = [
     element: screen(
       () => import('./screens/wishlist'),
       (m) => m.WishList,
+    ),
+  },
+  {
+    path: '/search',
+    screen: 'SearchScreen',
+    element: screen(
+      () => import('./tabbar').then((m) => m.searchScreen()),
+      (m) => m.SearchScreen,
     ),
   },
   {

@@ -9,6 +9,7 @@ import {
 import { lazy, type ReactElement, Suspense, useEffect, useMemo, useState } from 'react'
 import { kLoadingWidget } from './common/constants'
 import { Tools } from './common/tools'
+import { connectivity } from './platform/connectivity'
 import { useAppModel, useUserModel } from './state/app_state'
 import { homeGeneration, usePushRoute, useReplaceRoute } from './state/navigation'
 import { useModel } from './state/use_model'
@@ -16,12 +17,33 @@ import { IonIcon } from './widgets/ionic/icon'
 import { IonItem, IonLabel, IonList } from './widgets/ionic/list'
 import { IonMenu } from './widgets/ionic/menu'
 import { IonToggle } from './widgets/ionic/toggle'
+import { lazyScreen } from './widgets/lazy_screen'
 import { useOverlay } from './widgets/overlay'
 import { TintedImage } from './widgets/tinted_image'
 import { checkUpdateApp, gradientBackground, gradientColors } from './widgets/update_check'
 import './tabbar.css'
 
-const HomeScreen = lazy(() => import('./screens/home').then((m) => ({ default: m.HomeScreen })))
+// The first tab is what every start shows: its chunk comes with the tab bar's.
+const HomeScreen = lazyScreen(
+  () => import('./screens/home'),
+  (m) => m.HomeScreen,
+)
+
+/**
+ * The search screen, which the home tab's heading opens: its chunk is named here rather than
+ * in the start page, which would otherwise carry the list of everything that chunk needs.
+ */
+export const searchScreen = () => import('./screens/search/search')
+/**
+ * Settles once the home tab's chunk is in (or failed, which its own load reports). What the home
+ * tab's first frame would otherwise wait for is done ahead as well: the first money text builds
+ * the number format's tables, and the first connection check loads the platform's network layer.
+ */
+export const homeTabReady: Promise<void> = Promise.all([HomeScreen.preload(), connectivity().check()])
+  .catch(() => undefined)
+  .then(() => {
+    Tools.getCurrecyFormatted(1)
+  })
 const PackagesVipPage = lazy(() =>
   import('./screens/packages_vip').then((m) => ({ default: m.PackagesVipPage })),
 )

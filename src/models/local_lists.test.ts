@@ -86,14 +86,6 @@ describe('SearchModel', () => {
     await next.loaded
     expect(next.keywords).toEqual([])
   })
-
-  it('a search notifies twice and stays empty', async () => {
-    const model = new SearchModel()
-    const listener = vi.fn()
-    model.addListener(listener)
-    await model.searchProducts({ name: 'فیزیک', page: 1 })
-    expect([model.products, model.isLoading, listener.mock.calls.length]).toEqual([[], false, 2])
-  })
 })
 
 describe('WishListModel', () => {

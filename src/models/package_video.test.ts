@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { kGenericErrorMessage } from '../services/errors'
 import { setOnline } from '../testing/services'
 import { json, useWire } from '../testing/wire'
+import { showList } from './package_see_all'
 import { PackageVideo } from './package_video'
 import { PackageVideoModel } from './package_video_model'
 
@@ -241,28 +242,23 @@ describe('PackageVideoModel', () => {
     expect([model.isEnd, model.isFetching, model.categoryId]).toEqual([true, false, 12])
   })
 
-  it('showList points the see-all model at the block category and name, loads page 1 and opens the catalogue', async () => {
+  it('showList points the see-all model at the block category and name, empties it and opens the catalogue; it asks for nothing', async () => {
     const model = new PackageVideoModel(wire.services)
     const push = vi.fn()
     model.setPackageVideoList([new PackageVideo({ id: 99 })])
-    wire.answer({ videoPackage: page(1, 2) })
-    await PackageVideo.showList({ category: 3, name: { fa: 'فیزیک', en: 'Physics' } }, model, push, 'tok')
+    await showList({ category: 3, name: { fa: 'فیزیک', en: 'Physics' } }, model, push)
     expect([model.categoryId, model.categoryName, model.packageList]).toEqual([3, 'فیزیک', []])
     expect(push).toHaveBeenCalledWith({
       name: 'PackagesPage',
       args: { products: [], categoryId: 3, showBack: true, title: 'پکیج ها', last: false, model },
     })
-    await vi.waitFor(() => expect(model.packageList).toHaveLength(2))
-    expect(JSON.parse(wire.body())).toMatchObject({ page: 1, token: 'tok', grade_id: 3, sort_dir: 'asc' })
 
-    // Another see-all gets a model of its own and leaves the first one as it was.
+    // Another see-all gets a model of its own and leaves the first one as it was; a block
+    // without a name opens under the page's own title.
     const other = new PackageVideoModel(wire.services)
-    wire.answer({ videoPackage: [] })
-    await PackageVideo.showList({ name: { fa: 'همه' } }, other, push, 'tok')
-    await vi.waitFor(() => expect(wire.server.requests).toHaveLength(2))
-    expect([model.categoryId, model.categoryName, model.packageList?.length]).toEqual([3, 'فیزیک', 2])
-    expect([other.categoryId, other.categoryName]).toEqual([undefined, 'همه'])
-    expect(JSON.parse(wire.body()).grade_id).toBeNull()
+    await showList({}, other, push)
+    expect([model.categoryId, model.categoryName]).toEqual([3, 'فیزیک'])
+    expect([other.categoryId, other.categoryName]).toEqual([undefined, undefined])
     expect(push).toHaveBeenLastCalledWith({
       name: 'PackagesPage',
       args: {
@@ -274,6 +270,7 @@ describe('PackageVideoModel', () => {
         model: other,
       },
     })
+    expect(wire.server.requests).toHaveLength(0)
   })
 
   it('showList with a block name that is not a map changes nothing and opens nothing', async () => {
@@ -281,7 +278,7 @@ describe('PackageVideoModel', () => {
     const push = vi.fn()
     const listener = vi.fn()
     model.addListener(listener)
-    await expect(PackageVideo.showList({ category: 3, name: 'فیزیک' }, model, push, 'tok')).rejects.toThrow()
+    await expect(showList({ category: 3, name: 'فیزیک' }, model, push)).rejects.toThrow()
     expect([push.mock.calls.length, listener.mock.calls.length, wire.server.requests.length]).toEqual([
       0, 0, 0,
     ])

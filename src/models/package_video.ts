@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optInt, optMap, optText } from '../services/json'
+import { type JsonMap, optBool, optInt, optText } from '../services/json'
 import { guarded, localForm, orDefault, type Reader, readSteps, type Step } from './guarded'
 import type { SellableItem } from './sellable'
 
@@ -97,12 +97,6 @@ export interface PackageListTarget {
     categoryName: string | undefined
   }): void
   setPackageVideoList(list: PackageVideo[]): void
-  getPackageVideoList(args: {
-    userToken?: string | null
-    categoryId?: number
-    page?: number
-    lang?: string
-  }): Promise<void>
 }
 
 /** A video course package. */
@@ -154,29 +148,5 @@ export class PackageVideo implements PackageVideoFields, SellableItem {
 
   toString(): string {
     return `PackageVideo { id: ${this.id ?? null} title: ${this.name ?? null} }`
-  }
-
-  /**
-   * A home package block's see-all: points `model`, the see-all page's own list, at the block's
-   * category and name, starts its first page without waiting and opens the package catalogue
-   * page with it through `push`.
-   */
-  static async showList<M extends PackageListTarget>(
-    config: JsonMap,
-    model: M,
-    push: PushPackagesPage<M>,
-    userToken: string | null | undefined,
-  ): Promise<void> {
-    const category = optInt(config.category, 'category')
-    const names = optMap(config.name, 'name')
-    if (!names) throw new TypeError('name: expected a map, got null')
-    const categoryName = optText(names.fa, 'name.fa')
-    model.fetchPackageVideoByCategory({ categoryId: category, categoryName })
-    model.setPackageVideoList([])
-    void model.getPackageVideoList({ userToken, categoryId: category, page: 1, lang: 'fa' })
-    push({
-      name: 'PackagesPage',
-      args: { products: [], categoryId: category, showBack: true, title: 'پکیج ها', last: false, model },
-    })
   }
 }

@@ -1,18 +1,22 @@
 import { kStorageKeys } from '../common/config'
 import { SharedPreferences } from '../platform/preferences'
-import { errorDetail, errorText } from '../services/errors'
+import { errorDetail } from '../services/errors'
 import { ChangeNotifier } from './change_notifier'
 import type { Product } from './product'
 
-/** The recent search keywords, kept in the preferences, and the search result list. */
+/**
+ * The recent search keywords, kept in the preferences, and the course videos of the last search.
+ * The search itself (`searchProducts` of ./search_products) loads with the search screen.
+ */
 export class SearchModel extends ChangeNotifier {
   keywords: string[] = []
-  /** The search has no backend operation: its result stays empty. */
   products: Product[] = []
   isLoading = false
   errMsg: string | undefined
   /** Completes when the stored keywords have been read. */
   readonly loaded: Promise<void>
+  /** Counts searches; the reply of an older one is dropped. */
+  generation = 0
 
   constructor() {
     super()
@@ -40,19 +44,5 @@ export class SearchModel extends ChangeNotifier {
     this.keywords = []
     void this.saveKeywords(this.keywords)
     this.notifyListeners()
-  }
-
-  async searchProducts(_args: { name?: string; page?: number } = {}): Promise<void> {
-    try {
-      this.isLoading = true
-      this.notifyListeners()
-      this.products = []
-      this.isLoading = false
-      this.notifyListeners()
-    } catch (error) {
-      this.isLoading = false
-      this.errMsg = errorText(error)
-      this.notifyListeners()
-    }
   }
 }

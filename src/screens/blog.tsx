@@ -1,11 +1,12 @@
 import { IonPage } from '@ionic/react'
 import { type ReactElement, useEffect, useState } from 'react'
-import { Blog } from '../models/blog'
+import type { Blog } from '../models/blog'
 import { PagedList } from '../models/paged_list'
 import { useRootModels } from '../state/app_state'
 import { useRouteArgs } from '../state/navigation'
 import { useModel } from '../state/use_model'
 import { BlogCardView } from '../widgets/blog/blog_card_view'
+import { placeholderPosts } from '../widgets/blog/placeholder_posts'
 import { useFailureSnackBar } from '../widgets/failure_snack_bar'
 import { PagedListView, useFirstPageFailure } from '../widgets/paged_list_view'
 import { NetworkErrorView } from '../widgets/product/item_lists'
@@ -15,25 +16,7 @@ import { BackAppBar } from '../widgets/ionic/app_bar'
 const kBlogPageSize = 8
 
 /** Six blank posts, drawn by the ordinary card until real ones are there. */
-const kPlaceholders = [1, 2, 3, 4, 5, 6].map(
-  (id) =>
-    new Blog({
-      id,
-      title: '',
-      descriptionSummery: '',
-      description: '',
-      filePath: '',
-      fileMainName: '',
-      createdAtPersian: '',
-      categoryName: '',
-      fileType: 'image',
-      categoryId: -1,
-      viewCount: 0,
-      commentCount: 0,
-      fileSize: 0,
-      createdAt: 0,
-    }),
-)
+const kPlaceholders = placeholderPosts(6)
 
 /**
  * The posts, eight a page. Given posts (page 1, loaded by the home strip) show at once; without

@@ -4,7 +4,6 @@ import {
   Fragment,
   type Key,
   type ReactElement,
-  type MouseEvent as ReactMouseEvent,
   type ReactNode,
   type WheelEvent as ReactWheelEvent,
   useCallback,
@@ -13,6 +12,7 @@ import {
   useState,
 } from 'react'
 import { useFailureSnackBar } from './failure_snack_bar'
+import { kPullTrigger, pullDistance, RefreshIndicator, usePullGesture } from './pull_gesture'
 import './paged_list_view.css'
 
 /**
@@ -58,11 +58,8 @@ export const kPullUpText = 'Pull up Load more'
 export const kReleaseText = 'Release to load more'
 export const kLoadingText = 'Loading…'
 
-/** How far a pull must go before its release loads. */
-const kPullTrigger = 64
 /** How near the end a scroll loads the next page. */
 const kEndDistance = 15
-const kMaxPull = 120
 
 type Footer = 'idle' | 'armed' | 'loading'
 
@@ -201,101 +198,37 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
     if (endArmed.current) loadMore()
   }
 
-  // Pull gestures, by touch and by mouse: down at the top refreshes, up at the end loads more.
-  const gesture = useRef<{ startY: number; mode: 'down' | 'up' | undefined; moved: boolean } | undefined>(
-    undefined,
-  )
-  const begin = (y: number) => {
-    gesture.current = { startY: y, mode: undefined, moved: false }
-  }
-  /** Follows the pointer; true when the pull owns the move (the page must not scroll). */
-  const move = (y: number): boolean => {
-    const g = gesture.current
-    const el = scroller.current
-    if (!g || !el) return false
-    const dy = y - g.startY
-    if (Math.abs(dy) > 5) g.moved = true
-    if (g.mode === undefined) {
-      if (dy > 0 && el.scrollTop <= 0 && !latest.current.refreshing) g.mode = 'down'
-      else if (dy < 0 && distanceToEnd() <= 1 && latest.current.canLoadMore) g.mode = 'up'
-      else return false
-    }
-    if (g.mode === 'down') {
-      setPull(Math.min(kMaxPull, Math.max(0, dy / 2)))
-      return true
-    }
-    if (latest.current.footer !== 'loading') setFooter(-dy / 2 >= kPullTrigger / 2 ? 'armed' : 'idle')
-    return true
-  }
-  const end = () => {
-    const g = gesture.current
-    gesture.current = undefined
-    if (!g) return
-    if (g.mode === 'down') {
-      const armed = pullRef.current >= kPullTrigger
-      setPull(0)
-      if (armed) refresh()
-    } else if (g.mode === 'up' && latest.current.footer === 'armed') {
-      setFooter('idle')
-      latest.current.footer = 'idle'
-      loadMore()
-    }
-  }
-
   const listShown = !(firstPageFailed && errorView) && drawn.length > 0
-  // Touch moves that pull must not scroll the page, so that listener cannot be passive. The
-  // handlers read everything through refs, so one set serves while the list is shown.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  useEffect(() => {
-    const el = scroller.current
-    if (!el) return
-    const onTouchStart = (e: TouchEvent) => {
-      const t = e.touches[0]
-      if (e.touches.length === 1 && t) begin(t.clientY)
-    }
-    const onTouchMove = (e: TouchEvent) => {
-      const t = e.touches[0]
-      if (t && move(t.clientY) && e.cancelable) e.preventDefault()
-    }
-    const onTouchEnd = () => end()
-    el.addEventListener('touchstart', onTouchStart, { passive: true })
-    el.addEventListener('touchmove', onTouchMove, { passive: false })
-    el.addEventListener('touchend', onTouchEnd)
-    el.addEventListener('touchcancel', onTouchEnd)
-    return () => {
-      el.removeEventListener('touchstart', onTouchStart)
-      el.removeEventListener('touchmove', onTouchMove)
-      el.removeEventListener('touchend', onTouchEnd)
-      el.removeEventListener('touchcancel', onTouchEnd)
-    }
-  }, [listShown])
-
-  const onMouseDown = (e: ReactMouseEvent) => {
-    if (e.button !== 0) return
-    // A drag pulls the list rather than picking up a picture or selecting text.
-    if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) e.preventDefault()
-    begin(e.clientY)
-    const onMove = (m: MouseEvent) => {
-      if (move(m.clientY)) m.preventDefault()
-    }
-    const onUp = () => {
-      window.removeEventListener('mousemove', onMove)
-      window.removeEventListener('mouseup', onUp)
-      const dragged = gesture.current?.moved ?? false
-      end()
-      // The click that ends a drag opens nothing.
-      if (dragged) {
-        const swallow = (c: MouseEvent) => {
-          c.stopPropagation()
-          c.preventDefault()
+  // Pulls, by touch and by mouse: down at the top refreshes, up at the end loads more.
+  const onMouseDown = usePullGesture(
+    scroller,
+    {
+      begin: (dy) => {
+        const el = scroller.current
+        if (!el) return undefined
+        if (dy > 0 && el.scrollTop <= 0 && !latest.current.refreshing) return 'down'
+        if (dy < 0 && distanceToEnd() <= 1 && latest.current.canLoadMore) return 'up'
+        return undefined
+      },
+      move: (mode, dy) => {
+        if (mode === 'down') setPull(pullDistance(dy))
+        else if (latest.current.footer !== 'loading')
+          setFooter(-dy / 2 >= kPullTrigger / 2 ? 'armed' : 'idle')
+      },
+      end: (mode) => {
+        if (mode === 'down') {
+          const armed = pullRef.current >= kPullTrigger
+          setPull(0)
+          if (armed) refresh()
+        } else if (latest.current.footer === 'armed') {
+          setFooter('idle')
+          latest.current.footer = 'idle'
+          loadMore()
         }
-        window.addEventListener('click', swallow, { capture: true, once: true })
-        setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0)
-      }
-    }
-    window.addEventListener('mousemove', onMove)
-    window.addEventListener('mouseup', onUp)
-  }
+      },
+    },
+    listShown,
+  )
 
   const onWheel = (e: ReactWheelEvent) => {
     if (e.deltaY > 0 && distanceToEnd() <= 1) loadMore()
@@ -309,8 +242,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
     )
   }
 
-  const indicatorShown = refreshing || pull > 0
-  const indicatorOffset = refreshing ? Math.max(pull, kPullTrigger * 0.75) : pull
   const footerText = footer === 'loading' ? kLoadingText : footer === 'armed' ? kReleaseText : kPullUpText
   return (
     <>
@@ -323,22 +254,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactElement {
         onMouseDown={onMouseDown}
         onWheel={onWheel}
       >
-        {indicatorShown && (
-          <div
-            className={`k-refresh-indicator${refreshing ? ' spinning' : ''}`}
-            style={{ transform: `translateY(${indicatorOffset}px)` }}
-            role="progressbar"
-            aria-label="در حال بارگذاری"
-          >
-            <svg
-              viewBox="0 0 36 36"
-              aria-hidden="true"
-              style={{ rotate: `${(pull / kPullTrigger) * 270}deg` }}
-            >
-              <circle cx="18" cy="18" r="11" fill="none" strokeWidth="3" strokeDasharray="52 100" />
-            </svg>
-          </div>
-        )}
+        <RefreshIndicator pull={pull} refreshing={refreshing} />
         {chunksOf(drawn, chunkSize).map((chunk, c) => (
           // Out of view a chunk is neither laid out nor painted, so a long list stays quick to
           // grow; each chunk is a page's worth, so its rows are full like those of one box.

@@ -172,3 +172,6 @@ export function ZodovuList(props: ItemListProps<Zodovu>): ReactElement {
     />
   )
 }
+// The home tab and the search take their cards from here: a screen that shows cards then loads
+// the cards and the lists as one chunk, rather than the cards as a chunk of their own.
+export { PackageCard, ProductCard }

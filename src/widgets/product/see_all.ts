@@ -1,9 +1,8 @@
 import { useCallback } from 'react'
-import { PackageVideo } from '../../models/package_video'
+import { showList } from '../../models/package_see_all'
 import { PackageVideoModel } from '../../models/package_video_model'
 import { Services } from '../../services/index'
 import type { JsonMap } from '../../services/json'
-import { useUserModelValue } from '../../state/app_state'
 import { usePushRoute } from '../../state/navigation'
 
 /**
@@ -12,15 +11,9 @@ import { usePushRoute } from '../../state/navigation'
  */
 export function useShowPackageList(): (block: JsonMap) => Promise<void> {
   const push = usePushRoute()
-  const userModel = useUserModelValue()
   return useCallback(
     (block: JsonMap) =>
-      PackageVideo.showList(
-        block,
-        new PackageVideoModel(new Services()),
-        ({ args }) => push('/packages', args),
-        userModel.user?.cookie,
-      ),
-    [push, userModel],
+      showList(block, new PackageVideoModel(new Services()), ({ args }) => push('/packages', args)),
+    [push],
   )
 }
