@@ -227,9 +227,10 @@ test.describe('update notice', () => {
     await expect(notice).toBeVisible()
     await expect(notice.locator('button')).toHaveText(['کافه بازار', 'پلی استور', 'مستقیم', 'الان نه!'])
     await page.screenshot({ path: 'reports/screenshots/update-notice.png' })
-    await page.clock.runFor(119_000)
+    // The installed clock also runs on by itself: leave the checks some seconds of slack.
+    await page.clock.runFor(110_000)
     await expect(notice).toBeVisible()
-    await page.clock.runFor(1_500)
+    await page.clock.runFor(11_000)
     await expect(notice).toHaveCount(0)
   })
 

@@ -169,14 +169,24 @@ describe('a large card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'حد' }))
     expect(push).toHaveBeenCalledWith('/detail', expect.objectContaining({ id: 3 }))
     expect(models.recentModel.products).toEqual([])
+    // A real video without a picture opens too; only the block's own stand-in does not.
+    rerender(
+      <LargeProductCard
+        item={new Product({ id: 4, name: 'بی تصویر', price: '0', thumbnailSmall: '' })}
+        imageWidth={150}
+      />,
+    )
+    fireEvent.click(screen.getByRole('button', { name: 'بی تصویر' }))
+    expect(push).toHaveBeenLastCalledWith('/detail', expect.objectContaining({ id: 4 }))
     rerender(
       <LargeProductCard
         item={new Product({ id: 0, name: 'Loading...', price: '0.0', thumbnailSmall: '' })}
         imageWidth={undefined}
+        placeholder
       />,
     )
     fireEvent.click(screen.getByRole('button', { name: 'Loading...' }))
-    expect(push).toHaveBeenCalledTimes(1)
+    expect(push).toHaveBeenCalledTimes(2)
   })
 })
 

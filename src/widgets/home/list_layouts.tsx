@@ -37,10 +37,11 @@ function useBlockVideos(spec: ItemBlockSpec, name: string) {
 }
 
 /** Opens a course video's detail screen, without counting it among the recent ones. */
-function useOpenDetail(): (item: Product) => void {
+function useOpenDetail(): (item: Product, placeholder: boolean) => void {
   const push = usePushRoute()
-  return (item) => {
-    if (item.thumbnailSmall === '') return
+  return (item, placeholder) => {
+    // Known by the block's own flag: a real video without a picture opens like any other.
+    if (placeholder) return
     push('/detail', item)
   }
 }
@@ -49,9 +50,11 @@ function useOpenDetail(): (item: Product) => void {
 export function LargeProductCard({
   item,
   imageWidth,
+  placeholder = false,
 }: {
   item: Product
   imageWidth: number | undefined
+  placeholder?: boolean
 }): ReactElement {
   const { width: W } = useScreenSize()
   const g = largeCard(W, imageWidth)
@@ -61,8 +64,8 @@ export function LargeProductCard({
       type="button"
       className="home-large-card"
       aria-label={item.name}
-      aria-disabled={item.thumbnailSmall === '' ? true : undefined}
-      onClick={() => open(item)}
+      aria-disabled={placeholder ? true : undefined}
+      onClick={() => open(item, placeholder)}
     >
       <span className="home-large-card-picture" style={{ width: g.width, height: g.pictureHeight }}>
         {Tools.image(item.thumbnailSmall, {
@@ -101,6 +104,7 @@ export function LargeCardHorizontalListItems({ spec }: { spec: ItemBlockSpec }):
             key={look.kind === 'items' ? (item.id ?? `at-${i}`) : i}
             item={item}
             imageWidth={spec.imageWidth}
+            placeholder={look.kind !== 'items'}
           />
         ))}
       </div>
@@ -113,15 +117,22 @@ export enum SimpleListType {
 }
 
 /** A course video as one row: its picture, its name and its price. */
-export function SimpleListView({ item }: { item: Product; type: SimpleListType }): ReactElement {
+export function SimpleListView({
+  item,
+  placeholder = false,
+}: {
+  item: Product
+  type: SimpleListType
+  placeholder?: boolean
+}): ReactElement {
   const open = useOpenDetail()
   return (
     <button
       type="button"
       className="home-simple-row"
       aria-label={item.name}
-      aria-disabled={item.thumbnailSmall === '' ? true : undefined}
-      onClick={() => open(item)}
+      aria-disabled={placeholder ? true : undefined}
+      onClick={() => open(item, placeholder)}
     >
       <span className="home-simple-row-picture">
         {Tools.image(item.thumbnailSmall, {
@@ -151,6 +162,7 @@ export function SimpleVerticalProductList({ spec }: { spec: ItemBlockSpec }): Re
           key={look.kind === 'items' ? (item.id ?? `at-${i}`) : i}
           item={item}
           type={SimpleListType.PriceOnTheRight}
+          placeholder={look.kind !== 'items'}
         />
       ))}
     </section>
