@@ -470,3 +470,33 @@ test('the recent views show the items opened lately once there are three', async
   await expect(recent.getByRole('button', { name: 'نمایش همه' })).toHaveCount(0)
   await expect(recent.locator('.k-card-name')).toHaveText(['متغیر تصادفی', 'قانون احتمال کل', 'احتمال شرطی'])
 })
+
+test.describe('the pictures at the top', () => {
+  const kTopPicture = '/storage/home/banner-1.svg'
+
+  test('a learner who starts at the tab bar has the first banner asked for while the splash shows', async ({
+    page,
+  }) => {
+    let askedAt: string | undefined
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === kTopPicture && askedAt === undefined)
+        askedAt = new URL(page.url()).pathname
+    })
+    await seed(page, { user: storedUser() })
+    await page.goto('/')
+    await expect(column(page)).toBeVisible()
+    expect(askedAt).toBe('/')
+  })
+
+  test('a first run, bound for onboarding, asks for none of them', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/storage/home/')) asked.push(r.url())
+    })
+    await seed(page, { seen: false })
+    await page.goto('/')
+    await expect(page).toHaveURL(/\/onboardscreen$/)
+    await page.waitForTimeout(300)
+    expect(asked).toEqual([])
+  })
+})

@@ -9,9 +9,10 @@ import { applyTheme, buildDarkTheme, buildLightTheme } from './common/styles'
 import { kAppLocale, LocalizationsProvider } from './generated/i18n'
 import { AppModel } from './models/app'
 import { Najva } from './models/najva'
+import { SharedPreferences } from './platform/preferences'
 import { MainTabs, opensTabBar, pushedRoutes, routeTable } from './routes'
 import { SplashScreenAnimate } from './screens/splash'
-import { needsSignIn } from './screens/splash_logic'
+import { needsSignIn, startsAtHome } from './screens/splash_logic'
 import { Services } from './services/index'
 import { isMap } from './services/json'
 import {
@@ -46,11 +47,21 @@ export function App(): ReactElement {
       // The tab bar and its home tab come in while the start still waits (the splash's second).
       void appModel
         .loadAppConfig()
-        .then(MainTabs.preload)
+        .then(() => {
+          // Beside the tab bar's chunk, for a start that ends there: the home tab's top pictures.
+          void startsAtHome({
+            readSeen: () => SharedPreferences.getBool('seen'),
+            getUser: () => lazyModels.userModel.getUserFunc(),
+          })
+            .then((home) => (home ? import('./widgets/home/first_pictures') : undefined))
+            .then((m) => m?.preloadFirstPictures(appModel.appConfig))
+            .catch(() => undefined)
+          return MainTabs.preload()
+        })
         .catch(() => undefined)
     })
     return () => cancelAnimationFrame(frame)
-  }, [appModel])
+  }, [appModel, lazyModels])
 
   return (
     <AppModelProvider model={appModel}>

@@ -30,6 +30,11 @@ function assetUrl(path: string): string {
   return `${import.meta.env?.BASE_URL ?? '/'}${path}`
 }
 
+/** A path the backend names for a picture of its own, rather than its "no picture" marks. */
+function isNetworkPicture(path: string | null | undefined): path is string {
+  return !!path && !path.includes('null_') && !path.includes('noimage')
+}
+
 function fitClass(fit: ImageFit | undefined): string {
   switch (fit) {
     case 'fill':
@@ -170,11 +175,10 @@ export const Tools = {
    */
   image(path: string | null | undefined, { fit, height, width, size }: ImageOptions = {}): ReactElement {
     if (path?.startsWith('assets/')) {
-      return (
-        <HouseImage src={assetUrl(path)} fitName="fit-height" width={width} height={height} lazy={false} />
-      )
+      // On the web an asset is a download like any other: far below the fold it waits its turn.
+      return <HouseImage src={assetUrl(path)} fitName="fit-height" width={width} height={height} lazy />
     }
-    if (path && !path.includes('null_') && !path.includes('noimage')) {
+    if (isNetworkPicture(path)) {
       return (
         <HouseImage
           src={Tools.formatImage(path, size)}
@@ -200,6 +204,13 @@ export const Tools = {
   getCachedAvatar(url: string): ReactElement {
     // Keyed by address: a new address starts loading afresh.
     return <CachedAvatar key={url} url={url} />
+  },
+
+  /** The address `image` loads for a path: the asset, the network picture or the placeholder. */
+  imageSource(path: string | null | undefined): string {
+    if (path?.startsWith('assets/')) return assetUrl(path)
+    if (isNetworkPicture(path)) return Tools.formatImage(path)
+    return assetUrl(kPlaceholder)
   },
 
   /** Money by the built-in currency pattern; zero is "رایگان", anything unreadable the formatted zero. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { type SplashDeps, startSplash } from './splash_logic'
+import { type SplashDeps, startSplash, startsAtHome } from './splash_logic'
 
 function deps(over: Partial<SplashDeps> = {}): SplashDeps & { writes: number } {
   const d = {
@@ -74,5 +74,31 @@ describe('splash', () => {
     cancel()
     await vi.advanceTimersByTimeAsync(2000)
     expect(routes).toEqual([])
+  })
+})
+
+describe('reading ahead whether the start ends at the tab bar', () => {
+  const user = { id: 1 }
+  const cases: [string, Partial<SplashDeps>, boolean][] = [
+    ['a later run with a stored learner', { readSeen: async () => true, getUser: async () => user }, true],
+    ['a later run with nobody, sign-in not required', { getUser: async () => undefined }, true],
+    ['the first run', { readSeen: async () => undefined, getUser: async () => user }, false],
+    [
+      'an unreadable flag',
+      { readSeen: () => Promise.reject(new Error('x')), getUser: async () => user },
+      false,
+    ],
+  ]
+  it.each(cases)('%s', async (_, over, expected) => {
+    const d = deps(over)
+    expect(await startsAtHome({ ...d, requireLogin: false })).toBe(expected)
+    expect(d.writes).toBe(0)
+  })
+
+  it('a later run with nobody where sign-in is required does not', async () => {
+    expect(await startsAtHome({ ...deps(), requireLogin: true })).toBe(false)
+    expect(await startsAtHome({ ...deps({ getUser: async () => ({ id: 1 }) }), requireLogin: true })).toBe(
+      true,
+    )
   })
 })

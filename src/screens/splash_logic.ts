@@ -39,6 +39,18 @@ export async function needsSignIn(deps: Pick<SplashDeps, 'getUser' | 'requireLog
   return (deps.requireLogin ?? kFeatureSettings.IsRequiredLogin) && !user
 }
 
+/** Whether this start will end at the tab bar, read ahead without marking the run as seen. */
+export async function startsAtHome(
+  deps: Pick<SplashDeps, 'readSeen' | 'getUser' | 'requireLogin'>,
+): Promise<boolean> {
+  try {
+    if ((await deps.readSeen()) !== true) return false
+  } catch {
+    return false
+  }
+  return !(await needsSignIn(deps))
+}
+
 /** Decides where the learner starts. */
 export async function preLoading(deps: SplashDeps): Promise<StartRoute> {
   const first = await checkFirstSeen(deps)

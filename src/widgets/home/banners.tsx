@@ -14,8 +14,8 @@ import type {
   BannerItemSpec,
   BannerSliderSpec,
 } from '../../models/home_layout'
-import { webPicture } from '../../models/home_layout'
 import { useScreenSize } from '../screen_size'
+import { backgroundOf } from './first_pictures'
 import { carouselGeometry, sliderGeometry } from './geometry'
 import { HeaderText } from './header'
 import { useNearView } from './near_view'
@@ -88,14 +88,6 @@ export function BannerGroupItems({ spec }: { spec: BannerGroupSpec }): ReactElem
       ))}
     </div>
   )
-}
-
-/** The address of the picture drawn behind the slider for one banner. */
-function backgroundOf(item: BannerItemSpec | undefined): string | undefined {
-  if (!item) return undefined
-  if (item.background) return item.background
-  if (item.image.startsWith('assets/')) return `/${item.image}`
-  return item.image === '' ? undefined : webPicture(Tools.formatImage(item.image))
 }
 
 const kDegrees = 180 / Math.PI

@@ -1,7 +1,7 @@
 // The home tab's column: one view per block of the configuration, top to bottom, in a scroll
 // view that a pull down refreshes. A refresh loads every block that shows items again and
 // settles once they all have.
-import { type ReactElement, useMemo, useState } from 'react'
+import { type ReactElement, startTransition, useEffect, useMemo, useState } from 'react'
 import { type HomeBlock, homeBlocks } from '../../models/home_layout'
 import type { JsonMap } from '../../services/json'
 import { PullToRefresh } from '../pull_gesture'
@@ -9,6 +9,7 @@ import { BannerAnimated, BannerGroupItems, BannerSliderItems } from './banners'
 import { BlockLoadsProvider, createBlockLoads } from './block_loads'
 import { BlogListItems } from './blog_strip'
 import { CategoryIcons, CategoryImages } from './categories'
+import { kFirstBlocks } from './first_pictures'
 import { HeaderText, Logo, Subscribe } from './header'
 import { PackageVideoListLayout, ProductListLayout } from './item_blocks'
 import { LargeCardHorizontalListItems, SimpleVerticalProductList } from './list_layouts'
@@ -49,6 +50,13 @@ export function jsonWidget(block: HomeBlock): ReactElement {
 export function HomeLayout({ appConfig }: { appConfig: JsonMap | undefined }): ReactElement {
   const blocks = useMemo(() => homeBlocks(appConfig), [appConfig])
   const [loads] = useState(createBlockLoads)
+  // The rest follow in a transition, which React renders in slices between frames, so the
+  // start never holds the page in one long task.
+  const [drawn, setDrawn] = useState(kFirstBlocks)
+  const all = blocks.length
+  useEffect(() => {
+    if (drawn < all) startTransition(() => setDrawn(all))
+  }, [drawn, all])
   // A refresh draws the column again, so the recent views show what was opened since.
   const [, setRound] = useState(0)
   if (!appConfig) return <div className="home-empty" />
@@ -59,7 +67,7 @@ export function HomeLayout({ appConfig }: { appConfig: JsonMap | undefined }): R
   return (
     <BlockLoadsProvider loads={loads}>
       <PullToRefresh onRefresh={refresh} className="home-column" label="خانه">
-        {blocks.map(jsonWidget)}
+        {blocks.slice(0, drawn).map(jsonWidget)}
       </PullToRefresh>
     </BlockLoadsProvider>
   )
