@@ -8,14 +8,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close())
 beforeEach(() => standIn.reset())
 
-async function post(body: Record<string, unknown>): Promise<{ result: Record<string, unknown> }> {
-  const reply = await fetch(`${standIn.url}/api/api`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(body),
-  })
-  return (await reply.json()) as { result: Record<string, unknown> }
-}
+const post = (body: Record<string, unknown>) => standIn.post(body)
 
 describe('lesson media of the stand-in', () => {
   it('serves a recording in ranges, its index at the front', async () => {

@@ -9,14 +9,7 @@ beforeAll(async () => {
 afterAll(() => standIn.close())
 beforeEach(() => standIn.reset())
 
-async function post(body: Record<string, unknown>): Promise<{ result: Record<string, unknown> }> {
-  const reply = await fetch(`${standIn.url}/api/api`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(body),
-  })
-  return (await reply.json()) as { result: Record<string, unknown> }
-}
+const post = (body: Record<string, unknown>) => standIn.post(body)
 
 const first = (reply: { result: Record<string, unknown> }, key: string) =>
   (reply.result[key] as Record<string, unknown>[])[0]

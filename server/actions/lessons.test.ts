@@ -11,12 +11,7 @@ beforeEach(() => standIn.reset())
 type Result = Record<string, unknown>
 
 async function post(body: Record<string, unknown>): Promise<Result> {
-  const reply = await fetch(`${standIn.url}/api/api`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(body),
-  })
-  return ((await reply.json()) as { result: Result }).result
+  return (await standIn.post<{ result: Result }>(body)).result
 }
 
 async function video(id: number, token = ''): Promise<Result> {

@@ -11,12 +11,7 @@ beforeEach(() => standIn.reset())
 type Row = Record<string, unknown>
 
 async function post(body: Row): Promise<Row> {
-  const reply = await fetch(`${standIn.url}/api/api`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(body),
-  })
-  return ((await reply.json()) as { result: Row }).result
+  return (await standIn.post<{ result: Row }>(body)).result
 }
 
 const token = (id: number) => `tok-packages-${id}`
