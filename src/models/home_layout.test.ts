@@ -15,6 +15,17 @@ const one = <K extends HomeBlock['kind']>(block: JsonMap, kind: K) => {
   return read as HomeBlock & { kind: K }
 }
 
+describe('reading one configuration', () => {
+  it('reads it once: the same blocks, and its faults logged once', () => {
+    const config = { HorizonLayout: [{ layout: 'logo' }, 'not a block'] }
+    const first = homeBlocks(config, false)
+    expect(homeBlocks(config, false)).toBe(first)
+    expect(console.warn).toHaveBeenCalledTimes(1)
+    // Another billing switch is another reading.
+    expect(homeBlocks(config, true)).not.toBe(first)
+  })
+})
+
 describe('the block dispatcher', () => {
   it.each([
     [{ layout: 'logo' }, 'logo'],

@@ -427,7 +427,18 @@ function readBlock(block: JsonMap, key: string): HomeBlock {
  * The blocks of the configuration in their order. A missing or non-list "HorizonLayout" gives
  * none; with the billing switch on, a block whose "showCBZ" is false is not shown.
  */
-export function homeBlocks(appConfig: unknown, billingOn: boolean = inAppBillingOn()): HomeBlock[] {
+export function homeBlocks(appConfig: unknown, billingOn: boolean = inAppBillingOn()): readonly HomeBlock[] {
+  // The start reads one configuration twice (its top pictures, then the tab): read it once.
+  const known = isMap(appConfig) ? readConfigs.get(appConfig) : undefined
+  if (known && known.billingOn === billingOn) return known.blocks
+  const blocks = readHomeBlocks(appConfig, billingOn)
+  if (isMap(appConfig)) readConfigs.set(appConfig, { billingOn, blocks })
+  return blocks
+}
+
+const readConfigs = new WeakMap<object, { billingOn: boolean; blocks: readonly HomeBlock[] }>()
+
+function readHomeBlocks(appConfig: unknown, billingOn: boolean): HomeBlock[] {
   const list = isMap(appConfig) ? appConfig.HorizonLayout : undefined
   if (!Array.isArray(list)) {
     if (appConfig !== undefined) console.warn('home: "HorizonLayout" is no list, no blocks shown')
