@@ -37,7 +37,8 @@ function renderEmpty(): ReactElement {
   return (
     <div className="search-empty">
       <img src="/assets/images/empty_search.png" alt="" width={120} height={120} />
-      <p>You haven't searched for items yet. Let's start now - we'll help you.</p>
+      {/* The text is English: laid out left to right, so its full stop stays at its end. */}
+      <p dir="ltr">You haven't searched for items yet. Let's start now - we'll help you.</p>
     </div>
   )
 }
